@@ -1,0 +1,36 @@
+// Errors thrown while rendering: dumped to the console, reported, and the tree tried again on the
+// next change of the app state.
+import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { View } from 'react-native'
+
+import { DiagnosticReporter, TOOLKIT_ERROR_EVENT } from '../diagnostic_reporter'
+import { colors } from '../theme'
+
+type Props = { children: ReactNode; resetKey: unknown }
+type State = { failed: boolean; resetKey: unknown }
+
+export class RootErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, resetKey: this.props.resetKey }
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true }
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    if (props.resetKey === state.resetKey) return null
+    return { resetKey: props.resetKey, failed: false }
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error(error)
+    void DiagnosticReporter.report(TOOLKIT_ERROR_EVENT, {
+      error,
+      stackTrace: info.componentStack ?? error.stack,
+    })
+  }
+
+  render(): ReactNode {
+    if (this.state.failed) return <View style={{ flex: 1, backgroundColor: colors.screen }} />
+    return this.props.children
+  }
+}

@@ -1,0 +1,61 @@
+// The four-tab shell. The tabs stand empty until their features land.
+import { View } from 'react-native'
+
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+
+import type { AppController } from '@/core/app_controller'
+import { pick } from '@/core/localization/phrase'
+import { colors, fonts } from '@/core/theme'
+
+import { shellTexts } from './shell_texts'
+
+export type ShellTabParams = {
+  home: undefined
+  trips: undefined
+  wallet: undefined
+  profile: undefined
+}
+
+const Tabs = createBottomTabNavigator<ShellTabParams>()
+
+function EmptyTab() {
+  return <View style={{ flex: 1, backgroundColor: colors.screen }} />
+}
+
+export function MainShell({ app }: { app: AppController }) {
+  const lang = app.language
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        tabBarActiveTintColor: colors.brandBlue,
+        tabBarInactiveTintColor: colors.mutedGrey,
+        tabBarStyle: { backgroundColor: colors.white },
+        tabBarLabelStyle: { fontFamily: fonts.regular },
+        tabBarIcon: () => null,
+      }}
+    >
+      <Tabs.Screen
+        name="home"
+        component={EmptyTab}
+        options={{ title: pick(shellTexts.home, lang) }}
+      />
+      <Tabs.Screen
+        name="trips"
+        component={EmptyTab}
+        options={{ title: pick(shellTexts.trips, lang) }}
+      />
+      <Tabs.Screen
+        name="wallet"
+        component={EmptyTab}
+        options={{ title: pick(shellTexts.wallet, lang) }}
+      />
+      <Tabs.Screen
+        name="profile"
+        component={EmptyTab}
+        options={{ title: pick(shellTexts.profile, lang) }}
+      />
+    </Tabs.Navigator>
+  )
+}

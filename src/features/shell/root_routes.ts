@@ -1,0 +1,15 @@
+// The root stack's routes: names as keys, serialisable params only.
+import { createNavigationContainerRef } from '@react-navigation/native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+
+export type RootStackParams = {
+  shell: undefined
+}
+
+export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<
+  RootStackParams,
+  K
+>
+
+/** The one navigation handle for actions started outside a screen (a notification tap). */
+export const navigationRef = createNavigationContainerRef<RootStackParams>()

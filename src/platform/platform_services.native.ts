@@ -1,0 +1,23 @@
+// Wiring of the platform ports on a device.
+import { nativeMobileAds } from './ads/native_mobile_ads'
+import { systemClock } from './clock/clock'
+import { installNativeErrorHooks } from './error_hooks/native_error_hooks'
+import { FetchHttpClient } from './http/fetch_http_client'
+import { deviceOrientationLock } from './orientation/screen_orientation'
+import { asyncStoragePreferencesStore } from './preferences_store/async_storage_preferences_store'
+import { deviceSecureRandom } from './random/secure_random'
+import { deviceSecureStore } from './secure_store/device_secure_store'
+import type { PlatformServices } from './platform_services'
+
+export type { PlatformServices } from './platform_services'
+
+export const platform: PlatformServices = {
+  secureStore: deviceSecureStore,
+  preferences: asyncStoragePreferencesStore,
+  random: deviceSecureRandom,
+  clock: systemClock,
+  orientation: deviceOrientationLock,
+  mobileAds: nativeMobileAds,
+  newHttpClient: () => new FetchHttpClient(),
+  installErrorHooks: installNativeErrorHooks,
+}

@@ -1,0 +1,35 @@
+// Wiring of the platform ports for the web build (Metro picks the .native file on a device).
+import { noMobileAds, type MobileAds } from './ads/mobile_ads'
+import { systemClock, type Clock } from './clock/clock'
+import type { ErrorSink } from './error_hooks/error_hooks'
+import { installWebErrorHooks } from './error_hooks/web_error_hooks'
+import { FetchHttpClient } from './http/fetch_http_client'
+import type { HttpClient } from './http/http_client'
+import { noOrientationLock, type OrientationLock } from './orientation/screen_orientation'
+import { asyncStoragePreferencesStore } from './preferences_store/async_storage_preferences_store'
+import type { PreferencesStore } from './preferences_store/preferences_store'
+import { deviceSecureRandom, type SecureRandom } from './random/secure_random'
+import type { SecureStore } from './secure_store/secure_store'
+import { webSecureStore } from './secure_store/web_secure_store'
+
+export type PlatformServices = {
+  secureStore: SecureStore
+  preferences: PreferencesStore
+  random: SecureRandom
+  clock: Clock
+  orientation: OrientationLock
+  mobileAds: MobileAds
+  newHttpClient(): HttpClient
+  installErrorHooks(sink: ErrorSink): void
+}
+
+export const platform: PlatformServices = {
+  secureStore: webSecureStore,
+  preferences: asyncStoragePreferencesStore,
+  random: deviceSecureRandom,
+  clock: systemClock,
+  orientation: noOrientationLock,
+  mobileAds: noMobileAds,
+  newHttpClient: () => new FetchHttpClient(),
+  installErrorHooks: sink => void installWebErrorHooks(sink),
+}

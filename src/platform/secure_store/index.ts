@@ -1,0 +1,1 @@
+export { MemorySecureStore, type SecureStore } from './secure_store'

@@ -1,0 +1,64 @@
+// The root view: theme, language and direction, the wide-screen frame, the splash and the root stack.
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { useFonts } from 'expo-font'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import type { AppController } from '@/core/app_controller'
+import { DirectionRoot } from '@/core/design/direction_root'
+import { RootErrorBoundary } from '@/core/design/root_error_boundary'
+import { WideFrame } from '@/core/design/wide_frame'
+import { useListenable } from '@/core/listenable'
+import { AppTheme } from '@/core/theme'
+import { MainShell } from '@/features/shell/main_shell'
+import { navigationRef, type RootStackParams } from '@/features/shell/root_routes'
+
+import { SplashPage } from './splash_page'
+
+const Stack = createNativeStackNavigator<RootStackParams>()
+
+const theme = AppTheme.light
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.colors.brandBlue,
+    background: theme.colors.screen,
+    card: theme.appBar.backgroundColor,
+    text: theme.appBar.foreground,
+    border: theme.colors.hairline,
+  },
+}
+
+export function VelqoraApp({ app }: { app: AppController }) {
+  const version = useListenable(app)
+  // Fonts load in the background; text shows in the system font until they are ready.
+  useFonts({
+    [theme.fonts.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+    [theme.fonts.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+  })
+  return (
+    <SafeAreaProvider>
+      <DirectionRoot language={app.language}>
+        <WideFrame>
+          <RootErrorBoundary resetKey={version}>
+            {app.isBootstrapping ? (
+              <SplashPage language={app.language} />
+            ) : (
+              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                <Stack.Navigator
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: theme.colors.screen },
+                  }}
+                >
+                  <Stack.Screen name="shell">{() => <MainShell app={app} />}</Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+          </RootErrorBoundary>
+        </WideFrame>
+      </DirectionRoot>
+    </SafeAreaProvider>
+  )
+}

@@ -1,0 +1,8 @@
+// Test-wide stand-ins for native modules that have no JS side under jest, and a quiet logger.
+import { setLogSink } from '@/core/log'
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+)
+
+setLogSink(() => undefined)

@@ -1,6 +1,7 @@
 // Test-wide stand-ins for native modules that have no JS side under jest, and a quiet logger.
 import { setLogSink } from '@/core/log'
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )

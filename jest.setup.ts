@@ -1,8 +1,8 @@
 // Test-wide stand-ins for native modules that have no JS side under jest, and a quiet logger.
 import { setLogSink } from '@/core/log'
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )
 

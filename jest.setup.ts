@@ -7,3 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 )
 
 setLogSink(() => undefined)
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+)

@@ -1,0 +1,27 @@
+// Start-up steps that run beside the first frames: the ads service and the bootstrap.
+import type { AppController } from '@/core/app_controller'
+import { log } from '@/core/log'
+import type { MobileAds } from '@/platform/ads/mobile_ads'
+import type { OrientationLock } from '@/platform/orientation/screen_orientation'
+
+/** Never fails: a failed ads service leaves one debug line. */
+export async function initializeMobileAds(ads: MobileAds): Promise<void> {
+  try {
+    await ads.initialize()
+  } catch (e) {
+    log(`velqora ads: mobile ads failed to initialise — ${String(e)}`)
+  }
+}
+
+/** The portrait lock may fail (or not exist, on web); the bootstrap runs either way. */
+export async function initializeApp(
+  app: AppController,
+  orientation: OrientationLock,
+): Promise<void> {
+  try {
+    await orientation.lockPortraitUp()
+  } catch (e) {
+    log(`velqora: portrait lock failed — ${String(e)}`)
+  }
+  await app.bootstrap()
+}

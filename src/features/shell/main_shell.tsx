@@ -17,6 +17,7 @@ export type ShellTabParams = {
 }
 
 const Tabs = createBottomTabNavigator<ShellTabParams>()
+const TABS = ['home', 'trips', 'wallet', 'profile'] as const
 
 function EmptyTab() {
   return <View style={{ flex: 1, backgroundColor: colors.screen }} />
@@ -36,26 +37,14 @@ export function MainShell({ app }: { app: AppController }) {
         tabBarIcon: () => null,
       }}
     >
-      <Tabs.Screen
-        name="home"
-        component={EmptyTab}
-        options={{ title: pick(shellTexts.home, lang) }}
-      />
-      <Tabs.Screen
-        name="trips"
-        component={EmptyTab}
-        options={{ title: pick(shellTexts.trips, lang) }}
-      />
-      <Tabs.Screen
-        name="wallet"
-        component={EmptyTab}
-        options={{ title: pick(shellTexts.wallet, lang) }}
-      />
-      <Tabs.Screen
-        name="profile"
-        component={EmptyTab}
-        options={{ title: pick(shellTexts.profile, lang) }}
-      />
+      {TABS.map(tab => (
+        <Tabs.Screen
+          key={tab}
+          name={tab}
+          component={EmptyTab}
+          options={{ title: pick(shellTexts[tab], lang) }}
+        />
+      ))}
     </Tabs.Navigator>
   )
 }

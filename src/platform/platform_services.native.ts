@@ -3,6 +3,7 @@ import { nativeMobileAds } from './ads/native_mobile_ads'
 import { systemClock } from './clock/clock'
 import { installNativeErrorHooks } from './error_hooks/native_error_hooks'
 import { FetchHttpClient } from './http/fetch_http_client'
+import { deviceLocationService } from './location/device_location_service'
 import { deviceOrientationLock } from './orientation/screen_orientation'
 import { asyncStoragePreferencesStore } from './preferences_store/async_storage_preferences_store'
 import { deviceSecureRandom } from './random/secure_random'
@@ -18,6 +19,7 @@ export const platform: PlatformServices = {
   clock: systemClock,
   orientation: deviceOrientationLock,
   mobileAds: nativeMobileAds,
+  location: deviceLocationService,
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: installNativeErrorHooks,
 }

@@ -5,6 +5,8 @@ import type { ErrorSink } from './error_hooks/error_hooks'
 import { installWebErrorHooks } from './error_hooks/web_error_hooks'
 import { FetchHttpClient } from './http/fetch_http_client'
 import type { HttpClient } from './http/http_client'
+import type { LocationService } from './location/location_service'
+import { webLocationService } from './location/web_location_service'
 import { noOrientationLock, type OrientationLock } from './orientation/screen_orientation'
 import { asyncStoragePreferencesStore } from './preferences_store/async_storage_preferences_store'
 import type { PreferencesStore } from './preferences_store/preferences_store'
@@ -19,6 +21,7 @@ export type PlatformServices = {
   clock: Clock
   orientation: OrientationLock
   mobileAds: MobileAds
+  location: LocationService
   newHttpClient(): HttpClient
   installErrorHooks(sink: ErrorSink): void
 }
@@ -30,6 +33,7 @@ export const platform: PlatformServices = {
   clock: systemClock,
   orientation: noOrientationLock,
   mobileAds: noMobileAds,
+  location: webLocationService,
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: sink => void installWebErrorHooks(sink),
 }

@@ -1,0 +1,19 @@
+// The URL launcher over React Native's Linking (on web it opens a new browser tab).
+import { Linking } from 'react-native'
+
+import { log } from '@/core/log'
+
+import { isLaunchableUrl, type UrlLauncher } from './url_launcher'
+
+export const linkingUrlLauncher = {
+  async open(url) {
+    if (!isLaunchableUrl(url)) return false
+    try {
+      await Linking.openURL(url.trim())
+      return true
+    } catch (error) {
+      log(`url launcher: could not open an address: ${String(error)}`)
+      return false
+    }
+  },
+} satisfies UrlLauncher

@@ -1,0 +1,25 @@
+import { Linking } from 'react-native'
+
+import { linkingUrlLauncher } from './linking_url_launcher'
+import { FakeUrlLauncher } from './url_launcher'
+
+describe('url launcher', () => {
+  it.each([
+    ['https://www.openstreetmap.org/copyright', true],
+    ['  tel:+982100000000 ', true],
+    ['www.example.com', false],
+    ['', false],
+  ])('opens %j: %s', async (url, opens) => {
+    const fake = new FakeUrlLauncher()
+    expect(await fake.open(url)).toBe(opens)
+    expect(fake.opened).toEqual(opens ? [url.trim()] : [])
+  })
+
+  it('answers false instead of failing when the platform cannot open an address', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no handler'))
+    expect(await linkingUrlLauncher.open('https://example.com')).toBe(false)
+    expect(openURL).toHaveBeenCalledWith('https://example.com')
+    expect(await linkingUrlLauncher.open('not a url')).toBe(false)
+    expect(openURL).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,24 @@
+// Opens an address in an outside application (browser, dialer, messenger).
+
+export interface UrlLauncher {
+  /** False when the address does not parse or nothing could open it; never throws. */
+  open(url: string): Promise<boolean>
+}
+
+/** Only absolute addresses with a scheme ("https:", "tel:") are handed to the platform. */
+export function isLaunchableUrl(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(url.trim())
+}
+
+/** Records what it was asked to open; for tests. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = []
+
+  constructor(private readonly _answer = true) {}
+
+  async open(url: string): Promise<boolean> {
+    if (!isLaunchableUrl(url)) return false
+    this.opened.push(url.trim())
+    return this._answer
+  }
+}

@@ -1,4 +1,6 @@
 // The root view: theme, language and direction, the wide-screen frame, the splash and the root stack.
+import { useState } from 'react'
+
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useFonts } from 'expo-font'
@@ -12,6 +14,7 @@ import { useListenable } from '@/core/listenable'
 import { AppTheme } from '@/core/theme'
 import { MainShell } from '@/features/shell/main_shell'
 import { navigationRef, type RootStackParams } from '@/features/shell/root_routes'
+import { createTripServices, TripServicesProvider } from '@/features/shell/trip_services'
 
 import { SplashPage } from './splash_page'
 
@@ -32,6 +35,7 @@ const navigationTheme: Theme = {
 
 export function VelqoraApp({ app }: { app: AppController }) {
   const version = useListenable(app)
+  const [tripServices] = useState(() => createTripServices(app.api))
   // Fonts load in the background; text shows in the system font until they are ready.
   useFonts({
     [theme.fonts.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
@@ -46,14 +50,16 @@ export function VelqoraApp({ app }: { app: AppController }) {
               <SplashPage language={app.language} />
             ) : (
               <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                <Stack.Navigator
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: theme.colors.screen },
-                  }}
-                >
-                  <Stack.Screen name="shell">{() => <MainShell app={app} />}</Stack.Screen>
-                </Stack.Navigator>
+                <TripServicesProvider value={tripServices}>
+                  <Stack.Navigator
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: theme.colors.screen },
+                    }}
+                  >
+                    <Stack.Screen name="shell">{() => <MainShell app={app} />}</Stack.Screen>
+                  </Stack.Navigator>
+                </TripServicesProvider>
               </NavigationContainer>
             )}
           </RootErrorBoundary>

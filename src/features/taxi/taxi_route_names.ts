@@ -1,0 +1,38 @@
+// The taxi pages' route names, and the pops the quotes page uses to go back to the map.
+import { answerPageRequest } from '@/core/page_result'
+
+export const taxiMapRoute = '/taxi/map'
+export const taxiQuotesRoute = '/taxi/quotes'
+export const taxiWalletChargeRoute = '/taxi/wallet-charge'
+
+/** What these pops need of a stack navigator (a screen's `navigation`). */
+export type TaxiStackNavigation = {
+  getState(): { readonly routes: readonly { readonly name: string; readonly params?: object }[] }
+  pop(count?: number): void
+}
+
+/** How many routes lie above the topmost route with one of the names (or above the first). */
+function _routesAbove(navigation: TaxiStackNavigation, names: readonly string[]) {
+  const routes = navigation.getState().routes
+  let at = routes.length - 1
+  while (at > 0 && !names.includes(routes[at].name)) at--
+  return { count: routes.length - 1 - at, stoppedAt: routes[at] }
+}
+
+/** Pops to the map (or the first route); the popped pages answer nothing. */
+export function popToTaxiMap(navigation: TaxiStackNavigation): void {
+  const { count } = _routesAbove(navigation, [taxiMapRoute])
+  if (count > 0) navigation.pop(count)
+}
+
+/** Pops to the quotes page and closes it with "extra", so the map asks for a second destination. */
+export function popToTaxiMapForEdit(navigation: TaxiStackNavigation): void {
+  const { count, stoppedAt } = _routesAbove(navigation, [taxiQuotesRoute, taxiMapRoute])
+  if (stoppedAt?.name !== taxiQuotesRoute) {
+    if (count > 0) navigation.pop(count)
+    return
+  }
+  const params = stoppedAt.params as { resultKey?: string } | undefined
+  answerPageRequest(params?.resultKey, 'extra')
+  navigation.pop(count + 1)
+}

@@ -1,0 +1,70 @@
+import { Pressable, Text } from 'react-native'
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+
+import { closeAllModalSheets, ModalSheetHost, showModalSheet } from './modal_sheet'
+
+function Choice({ onPick }: { onPick: (value: string) => void }) {
+  return (
+    <Pressable onPress={() => onPick('picked')}>
+      <Text>pick</Text>
+    </Pressable>
+  )
+}
+
+afterEach(() => act(() => closeAllModalSheets()))
+
+describe('showModalSheet', () => {
+  it('resolves with the value the sheet closes with, only once', async () => {
+    render(<ModalSheetHost />)
+    let close: (value?: string) => void = () => {}
+    let result: Promise<string | undefined> = Promise.resolve(undefined)
+    act(() => {
+      result = showModalSheet<string>(c => {
+        close = c
+        return <Choice onPick={c} />
+      })
+    })
+    fireEvent.press(screen.getByText('pick'))
+    act(() => close('second'))
+    await expect(result).resolves.toBe('picked')
+    expect(screen.queryByText('pick')).toBeNull()
+  })
+
+  it.each([
+    ['dismissible', true, undefined, false],
+    ['not dismissible', false, 'still open', true],
+  ])('a backdrop tap on a %s sheet', async (_name, dismissible, expected, stillShown) => {
+    render(<ModalSheetHost />)
+    let result: Promise<string | undefined> = Promise.resolve('still open')
+    act(() => {
+      result = showModalSheet<string>(() => <Text>body</Text>, { kind: 'dialog', dismissible })
+    })
+    fireEvent.press(screen.getByTestId('modal-sheet-backdrop-0'))
+    expect(screen.queryByText('body') !== null).toBe(stillShown)
+    if (stillShown) act(() => closeAllModalSheets())
+    await expect(result).resolves.toBe(stillShown ? undefined : expected)
+  })
+
+  it('stacks sheets, each resolving on its own', async () => {
+    render(<ModalSheetHost />)
+    let outer: Promise<string | undefined> = Promise.resolve(undefined)
+    let inner: Promise<number | undefined> = Promise.resolve(undefined)
+    let closeInner: (value?: number) => void = () => {}
+    act(() => {
+      outer = showModalSheet<string>(close => <Choice onPick={close} />)
+    })
+    act(() => {
+      inner = showModalSheet<number>(close => {
+        closeInner = close
+        return <Text>inner</Text>
+      })
+    })
+    expect(screen.getByTestId('modal-sheet-1')).toBeTruthy()
+    act(() => closeInner(7))
+    await expect(inner).resolves.toBe(7)
+    expect(screen.queryByText('inner')).toBeNull()
+    fireEvent.press(screen.getByText('pick'))
+    await expect(outer).resolves.toBe('picked')
+  })
+})

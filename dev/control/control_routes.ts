@@ -1,0 +1,49 @@
+// The tests' own endpoints under "/__standin": the request log, switches, reset and token expiry.
+import { Hono } from 'hono'
+
+import type { BackendState } from '../backend/backend_state'
+import type { RequestLog } from './request_log'
+import { readSwitch, type Switches } from './switches'
+
+export const CONTROL_PATH = '/__standin'
+
+export function controlRoutes(parts: {
+  state: BackendState
+  log: RequestLog
+  switches: Switches
+  /** Changes with every start of the stand-ins; the demo seeds the browser once per start. */
+  bootId: string
+}): Hono {
+  const { state, log, switches } = parts
+  const routes = new Hono()
+
+  routes.get('/log', c => c.json({ entries: log.entries() }))
+  routes.delete('/log', c => {
+    log.clear()
+    return c.body(null, 204)
+  })
+
+  routes.post('/reset', c => {
+    state.reset()
+    log.clear()
+    switches.clear()
+    return c.body(null, 204)
+  })
+
+  routes.post('/switches', async c => {
+    const parsed = readSwitch(await c.req.json().catch(() => undefined))
+    if (typeof parsed === 'string') return c.json({ message: parsed }, 400)
+    switches.add(parsed)
+    return c.body(null, 204)
+  })
+  routes.delete('/switches', c => {
+    switches.clear()
+    return c.body(null, 204)
+  })
+
+  routes.post('/expire-access', c => c.json({ expired: state.expireAccessTokens() }))
+
+  routes.get('/session', c => c.json({ ...state.seededSession(), bootId: parts.bootId }))
+
+  return routes
+}

@@ -1,0 +1,84 @@
+// Switches that make a backend endpoint answer a chosen status and body, or answer late.
+import type { MiddlewareHandler } from 'hono'
+
+import type { BackendEnv } from '../backend/backend_request'
+
+export type Switch = {
+  /** "GET", "POST", … or "*" for any method. */
+  method: string
+  /** The path below "/api/v1" without the query; "*" stands for one path segment. */
+  path: string
+  /** With a status the endpoint is not run: this status and `body` are the answer. */
+  status?: number
+  /** The answer's JSON body; without one a failure answers {"message": …} and a success {"data": {}}. */
+  body?: unknown
+  /** Milliseconds to wait before answering. */
+  delayMs?: number
+  /** How many requests the switch serves before it is spent; without it, every one. */
+  times?: number
+}
+
+type _Armed = Switch & { pattern: RegExp; left: number }
+
+export class Switches {
+  private _armed: _Armed[] = []
+
+  constructor(private readonly _basePath: string) {}
+
+  /** The newest switch wins over older ones for the same request. */
+  add(s: Switch): void {
+    const source = s.path
+      .split('*')
+      .map(part => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .join('[^/]+')
+    this._armed.unshift({ ...s, pattern: new RegExp(`^${source}$`), left: s.times ?? Infinity })
+  }
+
+  clear(): void {
+    this._armed = []
+  }
+
+  middleware(): MiddlewareHandler<BackendEnv> {
+    return async (c, next) => {
+      const path = c.req.path.slice(this._basePath.length)
+      const hit = this._armed.find(
+        s => (s.method === '*' || s.method === c.req.method) && s.pattern.test(path),
+      )
+      if (!hit) return next()
+      if (--hit.left <= 0) this._armed.splice(this._armed.indexOf(hit), 1)
+      if (hit.delayMs) await new Promise(resolve => setTimeout(resolve, hit.delayMs))
+      if (hit.status === undefined) return next()
+      const fallback =
+        hit.status >= 400
+          ? { message: `Answer ${hit.status} chosen by a test switch.` }
+          : { data: {} }
+      return c.json(hit.body ?? fallback, hit.status as 200)
+    }
+  }
+}
+
+/** A switch as a test sends it; anything else is refused with a reason. */
+export function readSwitch(value: unknown): Switch | string {
+  if (typeof value !== 'object' || value === null) return 'A switch is a JSON object'
+  const s = value as Record<string, unknown>
+  if (typeof s.path !== 'string' || !s.path.startsWith('/')) return '"path" must start with "/"'
+  const method = s.method === undefined ? '*' : s.method
+  if (typeof method !== 'string') return '"method" must be text'
+  for (const key of ['status', 'delayMs', 'times'] as const) {
+    const n = s[key]
+    if (n !== undefined && (typeof n !== 'number' || !Number.isInteger(n) || n < 0)) {
+      return `"${key}" must be a whole number`
+    }
+  }
+  if (typeof s.status === 'number' && (s.status < 200 || s.status > 599)) {
+    return '"status" must be from 200 to 599'
+  }
+  return {
+    method: method.toUpperCase(),
+    path: s.path,
+    status: s.status as number | undefined,
+    body: s.body,
+    delayMs: s.delayMs as number | undefined,
+    times: s.times as number | undefined,
+  }
+}

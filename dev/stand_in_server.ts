@@ -1,0 +1,102 @@
+// The local stand-ins in one process on 127.0.0.1: the backend API under "/api/v1", the tests'
+// control endpoints, uploaded photos, generated map tiles and the app's web export, all on one origin.
+import type { AddressInfo } from 'node:net'
+import { randomBytes } from 'node:crypto'
+
+import { serve, type ServerType } from '@hono/node-server'
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+
+import { accountRoutes, MEDIA_PATH } from './backend/account_routes'
+import { checkHeaders, readRequest } from './backend/backend_checks'
+import { Refusal, type BackendEnv } from './backend/backend_request'
+import { BackendState } from './backend/backend_state'
+import { contentRoutes } from './backend/content_routes'
+import { placeRoutes } from './backend/place_routes'
+import { taxiRoutes } from './backend/taxi_routes'
+import { CONTROL_PATH, controlRoutes } from './control/control_routes'
+import { RequestLog } from './control/request_log'
+import { Switches } from './control/switches'
+import { tileRoutes } from './tiles/tile_routes'
+import { webAppRoutes, type SessionSeeding } from './web/web_app_routes'
+
+const API_PATH = '/api/v1'
+const HOST = '127.0.0.1'
+
+export type StandInOptions = {
+  /** 0 picks a free port. */
+  port: number
+  /** The folder of the web export to serve. */
+  webRoot: string
+  /** How the served page seeds the app's secure store: "demo", "guest" or "none" (tests seed it). */
+  seeding: 'demo' | 'guest' | 'none'
+  /** Lifetime of an access token, in seconds. */
+  accessTtlSeconds: number
+}
+
+export type RunningStandIns = {
+  /** "http://127.0.0.1:<port>" */
+  origin: string
+  state: BackendState
+  log: RequestLog
+  close(): Promise<void>
+}
+
+export async function startStandIns(options: StandInOptions): Promise<RunningStandIns> {
+  const state = new BackendState(options.accessTtlSeconds * 1000)
+  const log = new RequestLog(API_PATH)
+  const switches = new Switches(API_PATH)
+  const bootId = randomBytes(8).toString('hex')
+  const session = state.seededSession()
+  const seeding: SessionSeeding =
+    options.seeding === 'demo' ? { mode: 'demo', ...session, bootId } : { mode: options.seeding }
+
+  const app = new Hono<BackendEnv>()
+  // `npm run web` serves the app from Expo's own port; the stand-ins answer it too.
+  app.use(
+    '*',
+    cors({ origin: o => (/^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(o) ? o : null) }),
+  )
+  app.use(
+    `${API_PATH}/*`,
+    readRequest(state),
+    log.middleware(),
+    checkHeaders(API_PATH),
+    switches.middleware(),
+  )
+  for (const routes of [accountRoutes(), contentRoutes(), placeRoutes(), taxiRoutes()]) {
+    app.route(API_PATH, routes)
+  }
+  app.all(`${API_PATH}/*`, c =>
+    c.json({ message: `No endpoint ${c.req.method} ${c.req.path}` }, 404),
+  )
+  app.route(CONTROL_PATH, controlRoutes({ state, log, switches, bootId }))
+  app.get(`${MEDIA_PATH}:name`, c => {
+    const media = state.media.get(c.req.param('name'))
+    if (!media) return c.text('Not found', 404)
+    return c.body(media.bytes, 200, { 'content-type': media.contentType })
+  })
+  app.route('/', tileRoutes())
+  app.route('/', webAppRoutes(options.webRoot, seeding))
+  app.onError((error, c) => {
+    if (error instanceof Refusal) return c.json({ message: error.message }, error.status)
+    console.error('stand-ins:', error)
+    return c.json({ message: `Stand-in failure: ${String(error)}` }, 500)
+  })
+
+  const server = await new Promise<ServerType>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: options.port, hostname: HOST }, () => resolve(s))
+    s.once('error', reject)
+  })
+  const { port } = server.address() as AddressInfo
+  return {
+    origin: `http://${HOST}:${port}`,
+    state,
+    log,
+    close: () =>
+      new Promise<void>(resolve => {
+        server.close(() => resolve())
+        if ('closeAllConnections' in server) server.closeAllConnections()
+      }),
+  }
+}

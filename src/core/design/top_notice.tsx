@@ -41,7 +41,7 @@ type _Entry = {
 let _current: _Entry | undefined
 let _cancelClose: Cancel | undefined
 let _seq = 0
-let _clock: Clock = systemClock
+const _clock: Clock = systemClock
 let _version = 0
 const _hosts: number[] = []
 const _listeners = new Set<() => void>()
@@ -93,11 +93,6 @@ export class TopNotice {
     if (!_current) return
     _current = undefined
     _changed()
-  }
-
-  /** Tests run the notice on a fake clock. */
-  static useClock(clock: Clock): void {
-    _clock = clock
   }
 }
 

@@ -8,9 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import type { AppController } from '@/core/app_controller'
 import { DirectionRoot } from '@/core/design/direction_root'
+import { ModalSheetHost } from '@/core/design/modal_sheet'
 import { RootErrorBoundary } from '@/core/design/root_error_boundary'
+import { TopNoticeHost } from '@/core/design/top_notice'
 import { WideFrame } from '@/core/design/wide_frame'
 import { useListenable } from '@/core/listenable'
+import { AppLocaleProvider } from '@/core/localization/app_localizations'
 import { AppTheme } from '@/core/theme'
 import { MainShell } from '@/features/shell/main_shell'
 import { navigationRef, type RootStackParams } from '@/features/shell/root_routes'
@@ -44,26 +47,30 @@ export function VelqoraApp({ app }: { app: AppController }) {
   return (
     <SafeAreaProvider>
       <DirectionRoot language={app.language}>
-        <WideFrame>
-          <RootErrorBoundary resetKey={version}>
-            {app.isBootstrapping ? (
-              <SplashPage language={app.language} />
-            ) : (
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                <TripServicesProvider value={tripServices}>
-                  <Stack.Navigator
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: theme.colors.screen },
-                    }}
-                  >
-                    <Stack.Screen name="shell">{() => <MainShell app={app} />}</Stack.Screen>
-                  </Stack.Navigator>
-                </TripServicesProvider>
-              </NavigationContainer>
-            )}
-          </RootErrorBoundary>
-        </WideFrame>
+        <AppLocaleProvider locale={app.language}>
+          <WideFrame>
+            <RootErrorBoundary resetKey={version}>
+              {app.isBootstrapping ? (
+                <SplashPage language={app.language} />
+              ) : (
+                <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                  <TripServicesProvider value={tripServices}>
+                    <Stack.Navigator
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: theme.colors.screen },
+                      }}
+                    >
+                      <Stack.Screen name="shell">{() => <MainShell app={app} />}</Stack.Screen>
+                    </Stack.Navigator>
+                  </TripServicesProvider>
+                </NavigationContainer>
+              )}
+              <ModalSheetHost />
+              <TopNoticeHost />
+            </RootErrorBoundary>
+          </WideFrame>
+        </AppLocaleProvider>
       </DirectionRoot>
     </SafeAreaProvider>
   )

@@ -1,0 +1,150 @@
+// `npm run test:e2e`: builds the web export for the stand-ins (or reuses a fresh one), starts them,
+// runs every scenario in Chromium, saves each one's last screen, and stops everything it started.
+import { mkdir } from 'node:fs/promises'
+import path from 'node:path'
+
+import type { Browser } from 'playwright-core'
+
+import { startStandIns, type RunningStandIns } from '../dev/stand_in_server'
+import { ensureWebExport, PROJECT_ROOT } from '../dev/web_export'
+import { launchChromium } from './browser'
+import { PHONE_VIEWPORT, SECURE_PREFIX, type Scenario } from './scenario'
+import { startupScenarios } from './scenarios/startup_scenarios'
+import { StandInControl } from './stand_in_control'
+
+const SCENARIOS: Scenario[] = [...startupScenarios]
+
+const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')
+const SCREENSHOTS = path.join(OUT_DIR, 'screenshots')
+/** One scenario never holds the suite longer than this. */
+const SCENARIO_TIMEOUT_MS = 60_000
+
+async function main(): Promise<number> {
+  const port = Number(process.env.E2E_PORT ?? 8797)
+  const origin = `http://127.0.0.1:${port}`
+  const started = Date.now()
+  const build = await ensureWebExport({
+    origin,
+    outDir: 'e2e-out/web',
+    logFile: path.join(OUT_DIR, 'web-export.log'),
+  })
+  console.log(`web export ${build} (${_seconds(started)})`)
+  await mkdir(SCREENSHOTS, { recursive: true })
+
+  let standIns: RunningStandIns | undefined
+  let browser: Browser | undefined
+  const stop = async () => {
+    await browser?.close().catch(() => undefined)
+    await standIns?.close().catch(() => undefined)
+  }
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void stop().then(() => process.exit(130)))
+  }
+  try {
+    standIns = await startStandIns({
+      port,
+      webRoot: path.join(OUT_DIR, 'web'),
+      seeding: 'none',
+      accessTtlSeconds: 900,
+    })
+    browser = await launchChromium()
+    const control = new StandInControl(standIns.origin)
+    let passed = 0
+    let failed = 0
+    for (const scenario of SCENARIOS) {
+      const error = await _runOne(browser, control, standIns.origin, scenario)
+      if (error) {
+        failed++
+        console.log(`✗ ${scenario.name}\n    ${error.split('\n').join('\n    ')}`)
+      } else {
+        passed++
+        console.log(`✓ ${scenario.name}`)
+      }
+    }
+    console.log(
+      `\nscreenshots in ${path.relative(PROJECT_ROOT, SCREENSHOTS)}/ (${_seconds(started)})`,
+    )
+    console.log(`${passed} passed, ${failed} failed`)
+    return failed === 0 ? 0 : 1
+  } finally {
+    await stop()
+  }
+}
+
+/** The failure's text, or none when the scenario passed. */
+async function _runOne(
+  browser: Browser,
+  control: StandInControl,
+  origin: string,
+  scenario: Scenario,
+): Promise<string | undefined> {
+  await control.reset()
+  const context = await browser.newContext({
+    viewport: scenario.viewport ?? PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+  })
+  const page = await context.newPage()
+  const pageErrors: string[] = []
+  page.on('pageerror', e => pageErrors.push(e.message))
+  let timer: NodeJS.Timeout | undefined
+  try {
+    const run = scenario.run({
+      page,
+      context,
+      control,
+      origin,
+      seedSecureStore: async entries => {
+        // Once per tab, so a reload inside a scenario keeps what the app did to the store.
+        await context.addInitScript(
+          ({ prefix, seed }) => {
+            if (sessionStorage.getItem('e2e_seeded')) return
+            for (const [k, v] of Object.entries(seed)) localStorage.setItem(prefix + k, v)
+            sessionStorage.setItem('e2e_seeded', '1')
+          },
+          { prefix: SECURE_PREFIX, seed: entries },
+        )
+      },
+      open: async () => {
+        await page.goto(`${origin}/`)
+      },
+    })
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`timed out after ${SCENARIO_TIMEOUT_MS} ms`)),
+        SCENARIO_TIMEOUT_MS,
+      )
+    })
+    await Promise.race([run, timeout])
+    if (pageErrors.length > 0) return `uncaught error in the page: ${pageErrors.join('; ')}`
+    return undefined
+  } catch (e) {
+    return e instanceof Error ? (e.stack ?? e.message) : String(e)
+  } finally {
+    clearTimeout(timer)
+    await page
+      .screenshot({ path: path.join(SCREENSHOTS, `${_slug(scenario.name)}.png`) })
+      .catch(() => undefined)
+    await context.close().catch(() => undefined)
+  }
+}
+
+function _slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60)
+}
+
+function _seconds(since: number): string {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`
+}
+
+main().then(
+  code => process.exit(code),
+  error => {
+    console.error(error instanceof Error ? error.message : error)
+    console.log('0 passed, 1 failed')
+    process.exit(1)
+  },
+)

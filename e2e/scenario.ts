@@ -1,0 +1,63 @@
+// What a scenario gets: a fresh page in its own browser context, the stand-ins' control client,
+// and the few waits and reads that the scenarios share.
+import type { BrowserContext, Page } from 'playwright-core'
+
+import type { StandInControl } from './stand_in_control'
+
+/** Prefix of the web build's secure-store entries in localStorage. */
+export const SECURE_PREFIX = 'velqora_secure:'
+
+/** Waits for what the app shows; the bootstrap alone may take five seconds. */
+export const UI_TIMEOUT_MS = 15_000
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 }
+
+export type ScenarioContext = {
+  page: Page
+  context: BrowserContext
+  control: StandInControl
+  origin: string
+  /** Puts secure-store entries (keys without the prefix) in place before the app's first script. */
+  seedSecureStore(entries: Record<string, string>): Promise<void>
+  /** Loads the app at its first address. */
+  open(): Promise<void>
+}
+
+export type Scenario = {
+  name: string
+  viewport?: { width: number; height: number }
+  run(t: ScenarioContext): Promise<void>
+}
+
+export async function expectText(page: Page, text: string): Promise<void> {
+  await page
+    .getByText(text, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS })
+}
+
+/** The shell is up when its four tab labels show. */
+export async function expectShell(page: Page, labels: readonly string[]): Promise<void> {
+  for (const label of labels) await expectText(page, label)
+}
+
+export const PERSIAN_TABS = ['خانه', 'سفرها', 'کیف پول', 'پروفایل'] as const
+
+/** The secure-store entries in localStorage, keys without the prefix. */
+export function secureEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(prefix => {
+    const found: Record<string, string> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)
+      if (key?.startsWith(prefix)) found[key.slice(prefix.length)] = localStorage.getItem(key) ?? ''
+    }
+    return found
+  }, SECURE_PREFIX)
+}
+
+export async function documentDirection(page: Page): Promise<{ dir: string; lang: string }> {
+  return page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+  }))
+}

@@ -1,0 +1,164 @@
+// Start-up as a rider meets it: as a guest, signed in, with a refused profile, with an expired
+// access token, and on a wide screen.
+import assert from 'node:assert/strict'
+
+import {
+  documentDirection,
+  expectShell,
+  expectText,
+  PERSIAN_TABS,
+  secureEntries,
+  UI_TIMEOUT_MS,
+  type Scenario,
+  type ScenarioContext,
+} from '../scenario'
+
+const SPLASH_TEXT = 'Preparing Velqora'
+const SPLASH_TEXTS = /^(Preparing Velqora|در حال آمادهسازی)$/
+/** Long enough to see the splash before the answer lets the shell in. */
+const SPLASH_HOLD_MS = 1500
+
+async function seedDemoUser(t: ScenarioContext, extra: Record<string, string> = {}): Promise<void> {
+  const session = await t.control.session()
+  await t.seedSecureStore({
+    velqora_access_token: session.accessToken,
+    velqora_refresh_token: session.refreshToken,
+    ...extra,
+  })
+}
+
+export const startupScenarios: Scenario[] = [
+  {
+    name: 'guest start: splash, first-open defaults from the configuration, Persian shell',
+    async run(t) {
+      await t.control.addSwitch({
+        method: 'GET',
+        path: '/config/',
+        delayMs: SPLASH_HOLD_MS,
+        times: 1,
+      })
+      await t.open()
+      await expectText(t.page, SPLASH_TEXT)
+      await expectShell(t.page, PERSIAN_TABS)
+
+      // The defaults apply on a first open and the configuration is read again in Persian.
+      const config = await t.control.calls('GET', '/config/')
+      assert.deepEqual(
+        config.map(c => c.headers['accept-language']),
+        ['en', 'fa'],
+      )
+      assert.ok(config.every(c => c.headers.authorization === undefined && c.status === 200))
+      assert.equal((await t.control.calls('GET', '/profile/')).length, 0)
+      assert.deepEqual(await secureEntries(t.page), {
+        velqora_preferred_language: 'fa',
+        velqora_price_currency: 'toman',
+      })
+      assert.deepEqual(await documentDirection(t.page), { dir: 'rtl', lang: 'fa' })
+      // A phone-wide window has no frame.
+      assert.equal(await t.page.getByTestId('wide-frame').count(), 0)
+    },
+  },
+  {
+    name: 'signed-in start with stored language "fa": profile loaded, right-to-left Persian shell',
+    async run(t) {
+      await seedDemoUser(t, { velqora_preferred_language: 'fa' })
+      await t.control.addSwitch({
+        method: 'GET',
+        path: '/profile/',
+        delayMs: SPLASH_HOLD_MS,
+        times: 1,
+      })
+      await t.open()
+      // The splash stands until the profile answers.
+      await t.page
+        .getByText(SPLASH_TEXTS)
+        .first()
+        .waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS })
+      await expectShell(t.page, PERSIAN_TABS)
+
+      const profile = await t.control.calls('GET', '/profile/')
+      assert.equal(profile.length, 1)
+      assert.equal(profile[0].headers.authorization, 'Bearer demo-access-token')
+      assert.equal(profile[0].headers['accept-language'], 'fa')
+      assert.equal(profile[0].status, 200)
+      const config = await t.control.calls('GET', '/config/')
+      assert.equal(config.length, 1)
+      assert.equal(config[0].headers.authorization, undefined)
+      assert.equal((await t.control.calls('POST', '/auth/refresh/')).length, 0)
+
+      assert.deepEqual(await documentDirection(t.page), { dir: 'rtl', lang: 'fa' })
+      assert.equal(await t.page.getByTestId('direction-root').getAttribute('dir'), 'rtl')
+      const stored = await secureEntries(t.page)
+      assert.equal(stored.velqora_access_token, 'demo-access-token')
+    },
+  },
+  {
+    name: 'a 401 on the start-up profile empties the secure store',
+    async run(t) {
+      await seedDemoUser(t, { velqora_preferred_language: 'fa' })
+      await t.control.addSwitch({
+        method: 'GET',
+        path: '/profile/',
+        status: 401,
+        body: { message: 'Session revoked.' },
+      })
+      await t.open()
+      await expectShell(t.page, PERSIAN_TABS)
+
+      await t.page.waitForFunction(
+        prefix => Object.keys(localStorage).every(k => !k.startsWith(prefix)),
+        'velqora_secure:',
+        { timeout: UI_TIMEOUT_MS },
+      )
+      const profile = await t.control.calls('GET', '/profile/')
+      assert.ok(profile.length >= 1)
+      assert.ok(profile.every(p => p.status === 401))
+    },
+  },
+  {
+    name: 'an expired access token is refreshed once during start-up',
+    async run(t) {
+      await seedDemoUser(t)
+      await t.control.expireAccessTokens()
+      await t.open()
+      await expectShell(t.page, PERSIAN_TABS)
+
+      const refresh = await t.control.calls('POST', '/auth/refresh/')
+      assert.equal(refresh.length, 1)
+      assert.deepEqual(refresh[0].body, { refresh: 'demo-refresh-token' })
+      assert.equal(refresh[0].headers.authorization, undefined)
+      assert.equal(refresh[0].status, 200)
+
+      const stored = await secureEntries(t.page)
+      assert.notEqual(stored.velqora_access_token, 'demo-access-token')
+      assert.equal(stored.velqora_refresh_token, 'demo-refresh-token')
+      const profile = await t.control.calls('GET', '/profile/')
+      assert.deepEqual(
+        profile.map(p => [p.headers.authorization, p.status]),
+        [
+          ['Bearer demo-access-token', 401],
+          [`Bearer ${stored.velqora_access_token}`, 200],
+        ],
+      )
+      assert.ok(profile[0].seq < refresh[0].seq && refresh[0].seq < profile[1].seq)
+    },
+  },
+  {
+    name: 'a wide window draws the app in the centred 430-pixel frame',
+    viewport: { width: 1280, height: 800 },
+    async run(t) {
+      await seedDemoUser(t)
+      await t.open()
+      await expectShell(t.page, PERSIAN_TABS)
+
+      const frame = await t.page.getByTestId('wide-frame').boundingBox()
+      assert.ok(frame)
+      assert.deepEqual(
+        [frame.x, frame.y, frame.width, frame.height].map(Math.round),
+        [425, 0, 430, 800],
+      )
+      const tab = await t.page.getByText(PERSIAN_TABS[0], { exact: true }).first().boundingBox()
+      assert.ok(tab && tab.x >= frame.x && tab.x + tab.width <= frame.x + frame.width)
+    },
+  },
+]

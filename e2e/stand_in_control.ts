@@ -1,0 +1,54 @@
+// The suite's client of the stand-ins' control endpoints: request log, switches, reset, expiry.
+import type { LoggedRequest } from '../dev/control/request_log'
+import type { Switch } from '../dev/control/switches'
+
+export type { LoggedRequest }
+
+export class StandInControl {
+  constructor(readonly origin: string) {}
+
+  async reset(): Promise<void> {
+    await this._send('POST', '/reset')
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    const answer = (await (await this._send('GET', '/log')).json()) as { entries: LoggedRequest[] }
+    return answer.entries
+  }
+
+  /** The backend requests with this method and path (below "/api/v1", without the query). */
+  async calls(method: string, path: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter(e => e.method === method && e.path === path)
+  }
+
+  async clearLog(): Promise<void> {
+    await this._send('DELETE', '/log')
+  }
+
+  async addSwitch(s: Partial<Switch> & Pick<Switch, 'path'>): Promise<void> {
+    await this._send('POST', '/switches', s)
+  }
+
+  /** Every access token issued so far stops working; the refresh tokens keep working. */
+  async expireAccessTokens(): Promise<void> {
+    await this._send('POST', '/expire-access')
+  }
+
+  async session(): Promise<{ accessToken: string; refreshToken: string }> {
+    return (await (await this._send('GET', '/session')).json()) as {
+      accessToken: string
+      refreshToken: string
+    }
+  }
+
+  private async _send(method: string, path: string, body?: unknown): Promise<Response> {
+    const response = await fetch(`${this.origin}/__standin${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!response.ok)
+      throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`)
+    return response
+  }
+}

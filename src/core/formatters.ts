@@ -3,7 +3,7 @@
 import { wholeNumber } from './json_value'
 import { currentLanguage } from './localization/language'
 
-export { currentLanguage, setCurrentLanguage } from './localization/language'
+export { currentLanguage } from './localization/language'
 export {
   isPersonalRide,
   rideAccountLabel,

@@ -55,7 +55,7 @@ describe('start-up', () => {
 
 describe('wide-screen frame', () => {
   const initial = Dimensions.get('window')
-  afterEach(() => Dimensions.set({ window: initial, screen: initial }))
+  afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })))
 
   it.each([
     [600, false],

@@ -52,7 +52,8 @@ export function webAppRoutes(webRoot: string, seeding: SessionSeeding): Hono {
       })
     }
     // Only page loads fall back to the app; a missing script or picture stays missing.
-    if (!(c.req.header('accept') ?? '').includes('text/html')) return c.text('Not found', 404)
+    const pageLoad = c.req.path === '/' || (c.req.header('accept') ?? '').includes('text/html')
+    if (!pageLoad) return c.text('Not found', 404)
     let html: string
     try {
       html = await readFile(path.join(root, 'index.html'), 'utf8')

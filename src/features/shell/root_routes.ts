@@ -2,8 +2,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
+import type { TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
+
 export type RootStackParams = {
   shell: undefined
+  '/taxi/map': undefined
+  '/taxi/quotes': TaxiQuotesParams
 }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

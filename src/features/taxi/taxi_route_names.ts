@@ -5,6 +5,18 @@ export const taxiMapRoute = '/taxi/map'
 export const taxiQuotesRoute = '/taxi/quotes'
 export const taxiWalletChargeRoute = '/taxi/wallet-charge'
 
+/** The quotes page's route params: data only; live titles travel with the page request. */
+export type TaxiQuotesParams = {
+  /** The page request the map page awaits (core/page_result). */
+  resultKey: string
+  /** Origin, destination and, when set, the second destination. */
+  points: { lat: number; lng: number }[]
+  /** The titles at hand-over time, in the same order. */
+  titles: string[]
+  extraDestinationTitle: string | null
+  editTarget: string | null
+}
+
 /** What these pops need of a stack navigator (a screen's `navigation`). */
 export type TaxiStackNavigation = {
   getState(): { readonly routes: readonly { readonly name: string; readonly params?: object }[] }

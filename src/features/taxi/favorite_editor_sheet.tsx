@@ -1,0 +1,238 @@
+// The sheet that names a favourite place and holds its address, looked up from the pin when empty.
+import { useEffect, useRef, useState } from 'react'
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native'
+
+import { showModalSheet } from '@/core/design/modal_sheet'
+import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { colors, fonts } from '@/core/theme'
+
+import type { FavoriteDraft, FavoriteEditorRequest } from './taxi_map_controller'
+import { aroundName, favoriteEditorTexts, namedTexts } from './taxi_map_texts'
+
+const TITLE_MAX = 120
+const ADDRESS_MAX = 300
+
+/** Closes with the trimmed name and address, or with undefined. */
+export function showFavoriteEditor(
+  request: FavoriteEditorRequest,
+): Promise<FavoriteDraft | undefined> {
+  return showModalSheet<FavoriteDraft>(close => (
+    <FavoriteEditorSheet {...request} onClose={close} />
+  ))
+}
+
+// File-private components; named without the underscore because components need a capital.
+function FavoriteEditorSheet({
+  initialTitle,
+  suggestedTitle,
+  initialAddress,
+  resolveAddress,
+  onClose,
+}: FavoriteEditorRequest & { onClose: (draft?: FavoriteDraft) => void }) {
+  const l = useAppLocalizations()
+  const t = favoriteEditorTexts
+  const [title, setTitle] = useState(initialTitle)
+  const [address, setAddress] = useState(initialAddress)
+  const [titleError, setTitleError] = useState<string | null>(null)
+  // The lookup starts with the sheet, so the sheet starts busy when there is one.
+  const [loadingAddress, setLoadingAddress] = useState(resolveAddress != null)
+  const [addressNotFound, setAddressNotFound] = useState(false)
+  const addressField = useRef<TextInput>(null)
+
+  useEffect(() => {
+    if (!resolveAddress) return
+    let mounted = true
+    resolveAddress()
+      .then(found => {
+        // What the user typed meanwhile stays.
+        if (mounted) setAddress(current => (current.trim() === '' ? found : current))
+      })
+      .catch(() => {
+        if (mounted) setAddressNotFound(true)
+      })
+      .finally(() => {
+        if (mounted) setLoadingAddress(false)
+      })
+    return () => {
+      mounted = false
+    }
+  }, [resolveAddress])
+
+  const submit = () => {
+    const name = title.trim()
+    if (name === '') {
+      setTitleError(l.pick(t.nameMissing))
+      return
+    }
+    onClose({ title: name, address: address.trim() })
+  }
+
+  return (
+    <View style={styles.sheet}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+        <View style={styles.handle} />
+        <Text style={styles.title}>{l.pick(t.title)}</Text>
+        <Text style={styles.subtitle}>{l.pick(t.subtitle)}</Text>
+        <EditorField
+          label={l.pick(t.nameLabel)}
+          helper={
+            suggestedTitle === ''
+              ? l.pick(t.nameHelper)
+              : aroundName(namedTexts.nameHelperFor, suggestedTitle, l.languageCode)
+          }
+          error={titleError}
+          count={title.length}
+          max={TITLE_MAX}
+          input={{
+            testID: 'favorite-title-field',
+            value: title,
+            placeholder: l.pick(t.nameHint),
+            autoFocus: initialTitle === '',
+            maxLength: TITLE_MAX,
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => addressField.current?.focus(),
+            onChangeText: text => {
+              setTitle(text)
+              if (titleError) setTitleError(null)
+            },
+          }}
+        />
+        <EditorField
+          label={l.pick(t.addressLabel)}
+          helper={l.pick(addressNotFound ? t.addressNotFound : t.addressHelper)}
+          error={null}
+          count={address.length}
+          max={ADDRESS_MAX}
+          busy={loadingAddress}
+          input={{
+            testID: 'favorite-address-field',
+            ref: addressField,
+            value: address,
+            placeholder: l.pick(loadingAddress ? t.addressHintLoading : t.addressHint),
+            maxLength: ADDRESS_MAX,
+            multiline: true,
+            numberOfLines: 3,
+            onChangeText: setAddress,
+          }}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onClose()}
+            style={[styles.button, styles.outlined]}
+          >
+            <Text style={styles.outlinedLabel}>{l.pick(t.cancel)}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={submit}
+            style={[styles.button, styles.filled]}
+          >
+            <Text style={styles.filledLabel}>
+              {l.pick(initialTitle === '' ? t.saveNew : t.saveChanges)}
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  )
+}
+
+function EditorField({
+  label,
+  helper,
+  error,
+  count,
+  max,
+  busy = false,
+  input,
+}: {
+  label: string
+  helper: string
+  error: string | null
+  count: number
+  max: number
+  busy?: boolean
+  input: TextInputProps & { ref?: React.Ref<TextInput> }
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, error != null && styles.boxError]}>
+        <TextInput
+          {...input}
+          style={[styles.input, input.multiline && styles.multiline]}
+          placeholderTextColor={colors.mutedGrey}
+        />
+        {busy ? <ActivityIndicator size="small" color={colors.brandBlue} /> : null}
+      </View>
+      <View style={styles.helperRow}>
+        <Text style={[styles.helper, error != null && styles.error]}>{error ?? helper}</Text>
+        <Text style={styles.helper}>{`${count}/${max}`}</Text>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    maxHeight: '100%',
+  },
+  column: { padding: 20, paddingTop: 10, gap: 12, alignItems: 'stretch' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.hairline,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
+  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
+  field: { gap: 4 },
+  label: { fontFamily: fonts.bold, fontSize: 13, color: colors.navy },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  boxError: { borderColor: '#C63B4C' },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.navy,
+  },
+  multiline: { minHeight: 60, maxHeight: 84, textAlignVertical: 'top', paddingTop: 10 },
+  helperRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  helper: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  error: { color: '#C63B4C' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  button: {
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { flex: 1, borderWidth: 1, borderColor: colors.brandBlue },
+  outlinedLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.brandBlue },
+  filled: { flex: 2, backgroundColor: colors.brandBlue },
+  filledLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+})

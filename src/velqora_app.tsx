@@ -1,7 +1,12 @@
 // The root view: theme, language and direction, the wide-screen frame, the splash and the root stack.
 import { useState } from 'react'
 
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native'
+import {
+  NavigationContainer,
+  DefaultTheme,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useFonts } from 'expo-font'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
@@ -18,6 +23,8 @@ import { AppTheme } from '@/core/theme'
 import { MainShell } from '@/features/shell/main_shell'
 import { navigationRef, type RootStackParams } from '@/features/shell/root_routes'
 import { createTripServices, TripServicesProvider } from '@/features/shell/trip_services'
+import { TaxiMapPage } from '@/features/taxi/taxi_map_page'
+import { TemporaryQuotesPage } from '@/features/taxi/temporary_quotes_page'
 
 import { SplashPage } from './splash_page'
 
@@ -35,6 +42,9 @@ const navigationTheme: Theme = {
     border: theme.colors.hairline,
   },
 }
+
+// Until the shell offers its open-trips action: back to the first screen.
+const _openTrips = () => navigationRef.dispatch(StackActions.popToTop())
 
 export function VelqoraApp({ app }: { app: AppController }) {
   const version = useListenable(app)
@@ -62,6 +72,12 @@ export function VelqoraApp({ app }: { app: AppController }) {
                       }}
                     >
                       <Stack.Screen name="shell">{() => <MainShell app={app} />}</Stack.Screen>
+                      <Stack.Screen name="/taxi/map">
+                        {props => (
+                          <TaxiMapPage {...props} {...tripServices} onOpenRides={_openTrips} />
+                        )}
+                      </Stack.Screen>
+                      <Stack.Screen name="/taxi/quotes" component={TemporaryQuotesPage} />
                     </Stack.Navigator>
                   </TripServicesProvider>
                 </NavigationContainer>

@@ -198,3 +198,165 @@ describe('TaxiMapPage naming', () => {
     expect(destination.getByText('Vanak')).toBeTruthy()
   })
 })
+
+const GUEST_KEY = 'velqora_guest_favorite_locations_v1'
+
+function editorField(testID: string) {
+  return screen.getByTestId(testID)
+}
+
+async function longPress(text: string) {
+  await act(async () => fireEvent(screen.getByText(text), 'longPress'))
+}
+
+describe('TaxiMapPage favourites', () => {
+  it('saves a guest place at the pin tip, named by the user, with the looked-up address', async () => {
+    const h = await setup({
+      route: (_, path) =>
+        path.startsWith('/geocode/reverse/')
+          ? { json: { data: { address: 'Pasdaran 12' } } }
+          : undefined,
+    })
+    await openMap(h)
+    await act(async () => fireEvent.press(screen.getByTestId('add-favorite')))
+    expect(screen.getByText('Choose a short name for “My current location”.')).toBeTruthy()
+    expect(editorField('favorite-address-field').props.value).toBe('Pasdaran 12')
+    expect(reverseRequests(h)).toEqual([
+      expect.stringMatching(/\/geocode\/reverse\/\?lat=35\.699(69|70)\d*&lng=51\.33(79|80)\d*$/),
+    ])
+
+    await press('Save place')
+    expect(screen.getByText('Enter a name such as Home or Work.')).toBeTruthy()
+    fireEvent.changeText(editorField('favorite-title-field'), '  Home ')
+    expect(screen.queryByText('Enter a name such as Home or Work.')).toBeNull()
+    await press('Save place')
+
+    const stored = JSON.parse(h.preferences.values.get(GUEST_KEY)!)
+    expect(stored).toHaveLength(1)
+    expect(stored[0]).toMatchObject({ title: 'Home', address: 'Pasdaran 12' })
+    // The place the user sees under the pin tip, not the camera centre 19 px below it.
+    expect(stored[0].lat).toBeCloseTo(35.6997, 7)
+    expect(stored[0].lng).toBeCloseTo(51.338, 7)
+    expect(screen.getByText('Home was added to favorite places.')).toBeTruthy()
+    expect(screen.getByText('Home')).toBeTruthy()
+  })
+
+  it('puts a chosen favourite under the pin and titles the point with its address', async () => {
+    const h = await setup()
+    h.preferences.values.set(
+      GUEST_KEY,
+      '[{"id":-5,"title":"Gym","address":"","lat":35.75,"lng":51.41},' +
+        '{"id":-4,"title":"Work","address":"Vanak Square","lat":35.76,"lng":51.41}]',
+    )
+    await openMap(h)
+    await press('Work')
+    expect(screen.getByDisplayValue('Vanak Square')).toBeTruthy()
+    await press('Gym')
+    expect(screen.getByDisplayValue('Gym')).toBeTruthy()
+    expect(screen.getAllByTestId('map-tile')[0].props.source.uri).toContain('/15/')
+    const before = reverseRequests(h).length
+    await press('Confirm origin')
+    await press('Confirm destination')
+    expect(within(screen.getByTestId('quotes-point-0')).getByText('Gym')).toBeTruthy()
+    // The chosen place keeps its name; only the unlabelled destination is named.
+    expect(reverseRequests(h)).toHaveLength(before + 1)
+  })
+
+  it('renames and deletes a signed-in user’s place, and reports a failed delete', async () => {
+    let places = [{ id: 7, title: 'Work', address: 'Vanak', lat: 35.76, lng: 51.41 }]
+    const h = await setup({
+      signedIn: true,
+      route: (request, path) => {
+        if (path === '/favorites/' && request.method === 'GET') return { json: { data: places } }
+        if (path === '/favorites/7/' && request.method === 'PATCH') {
+          places = [{ ...places[0], ...JSON.parse(String(request.body)) }]
+          return { json: { data: places[0] } }
+        }
+        if (path === '/favorites/7/' && request.method === 'DELETE') {
+          return { status: 500, json: { message: 'Server is busy' } }
+        }
+        return undefined
+      },
+    })
+    await openMap(h)
+    await longPress('Work')
+    await press('Edit')
+    expect(editorField('favorite-title-field').props.value).toBe('Work')
+    expect(editorField('favorite-address-field').props.value).toBe('Vanak')
+    expect(reverseRequests(h)).toHaveLength(0)
+    fireEvent.changeText(editorField('favorite-title-field'), 'Office')
+    await press('Save changes')
+    const patch = h.http.requests.find(r => (r as HttpRequest).method === 'PATCH') as HttpRequest
+    expect(JSON.parse(String(patch.body))).toEqual({ title: 'Office', address: 'Vanak' })
+    expect(screen.getByText('Office was updated.')).toBeTruthy()
+
+    await longPress('Office')
+    await press('Delete')
+    expect(screen.getByText('Delete “Office” from favorite places?')).toBeTruthy()
+    await press('Cancel')
+    expect(h.http.requests.some(r => (r as HttpRequest).method === 'DELETE')).toBe(false)
+
+    await longPress('Office')
+    await press('Delete')
+    await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!))
+    expect(h.http.requests.filter(r => (r as HttpRequest).method === 'DELETE')).toHaveLength(1)
+    expect(screen.getByText('Server is busy')).toBeTruthy()
+    expect(screen.getByText('Office')).toBeTruthy()
+  })
+})
+
+describe('TaxiMapPage search and location', () => {
+  it('searches near the camera after a pause and moves the pin to a chosen hit', async () => {
+    const h = await setup({
+      route: (_, path) =>
+        path.startsWith('/geocode/search/')
+          ? {
+              json: {
+                data: {
+                  results: [
+                    {
+                      title: 'Tajrish',
+                      address: 'Tajrish Square',
+                      latitude: 35.8,
+                      longitude: 51.43,
+                    },
+                  ],
+                },
+              },
+            }
+          : undefined,
+    })
+    await openMap(h)
+    fireEvent.changeText(screen.getByTestId('map-search-field'), 'Taj')
+    await act(() => h.clock.advance(400))
+    const search = h.http.requests.find(r => r.url.includes('/geocode/search/'))!
+    expect(search.url).toMatch(/\?q=Taj&lat=35\.69\d+&lng=51\.33\d+$/)
+    await press('Tajrish')
+    expect(screen.getByDisplayValue('Tajrish Square')).toBeTruthy()
+    expect(screen.queryByText('Tajrish')).toBeNull()
+    expect(screen.getAllByTestId('map-tile')[0].props.source.uri).toContain('/15/')
+  })
+
+  it('explains a failed fix, offers its fix, and keeps the button busy for the next fix', async () => {
+    const h = await setup()
+    h.location.permission = 'denied'
+    h.location.requestAnswer = 'denied'
+    await openMap(h)
+    expect(
+      screen.getByText('Location permission is needed to show your current location.'),
+    ).toBeTruthy()
+    expect(screen.getByText('Location permission needed')).toBeTruthy()
+
+    h.location.permission = 'whileInUse'
+    h.location.fix = () => new Promise(() => undefined)
+    await press('Allow location')
+    await act(() => h.clock.advance(0))
+    // The retry is running: the first fix's end must not free the button.
+    expect(screen.getByTestId('current-location')).toBeDisabled()
+
+    await act(() => h.clock.advance(20_000))
+    expect(screen.getByText('Current location was not found. Try again.')).toBeTruthy()
+    await press('Not now')
+    expect(screen.getByTestId('current-location')).not.toBeDisabled()
+  })
+})

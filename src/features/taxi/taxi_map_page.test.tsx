@@ -337,6 +337,27 @@ describe('TaxiMapPage search and location', () => {
     expect(screen.getAllByTestId('map-tile')[0].props.source.uri).toContain('/15/')
   })
 
+  it('follows the live position until the user drags the map', async () => {
+    const h = await setup()
+    await openMap(h)
+    const button = () => screen.getByTestId('current-location')
+    await act(async () => h.location.emit({ latitude: 35.7, longitude: 51.34, accuracy: 30 }))
+    expect(screen.getByTestId('live-position')).toBeTruthy()
+    expect(button()).toHaveStyle({ backgroundColor: '#E9F0FF' })
+    const map = screen.getByTestId('taxi-map')
+    const touches = (x: number, y: number) => ({
+      nativeEvent: { touches: [{ identifier: 1, locationX: x, locationY: y }] },
+    })
+    await act(async () => {
+      fireEvent(map, 'responderGrant', touches(100, 100))
+      fireEvent(map, 'responderMove', touches(150, 180))
+      fireEvent(map, 'responderRelease', { nativeEvent: { touches: [] } })
+    })
+    expect(button()).toHaveStyle({ backgroundColor: '#FFFFFF' })
+    // A drag keeps the label of the fix.
+    expect(screen.getByDisplayValue('My current location')).toBeTruthy()
+  })
+
   it('explains a failed fix, offers its fix, and keeps the button busy for the next fix', async () => {
     const h = await setup()
     h.location.permission = 'denied'

@@ -111,6 +111,7 @@ export function TaxiMapPage({
         controller={map.camera}
         onTap={point => map.onMapTap(point)}
         style={StyleSheet.absoluteFill}
+        clock={clock}
       >
         <TaxiMapLayers map={map} language={l.languageCode} />
       </MapView>

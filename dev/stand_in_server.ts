@@ -1,7 +1,8 @@
 // The local stand-ins in one process on 127.0.0.1: the backend API under "/api/v1", the tests'
 // control endpoints, uploaded photos, generated map tiles and the app's web export, all on one origin.
-import type { AddressInfo } from 'node:net'
 import { randomBytes } from 'node:crypto'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
 
 import { serve, type ServerType } from '@hono/node-server'
 import { Hono } from 'hono'
@@ -18,7 +19,9 @@ import { CONTROL_PATH, controlRoutes } from './control/control_routes'
 import { RequestLog } from './control/request_log'
 import { Switches } from './control/switches'
 import { tileRoutes } from './tiles/tile_routes'
+import type { StandInSettings } from './stand_in_settings'
 import { webAppRoutes, type SessionSeeding } from './web/web_app_routes'
+import { PROJECT_ROOT } from './web_export'
 
 const API_PATH = '/api/v1'
 const HOST = '127.0.0.1'
@@ -99,4 +102,18 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
         if ('closeAllConnections' in server) server.closeAllConnections()
       }),
   }
+}
+
+/** The stand-ins over dist/ for a person at a browser, until Ctrl-C or a stop signal. */
+export async function serveDist(settings: StandInSettings): Promise<RunningStandIns> {
+  const standIns = await startStandIns({
+    port: settings.port,
+    webRoot: path.join(PROJECT_ROOT, 'dist'),
+    seeding: settings.guest ? 'guest' : 'demo',
+    accessTtlSeconds: settings.accessTtlSeconds,
+  })
+  const stop = () => void standIns.close().then(() => process.exit(0))
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+  return standIns
 }

@@ -11,10 +11,12 @@ export type StandInSettings = {
 
 export function standInSettings(
   argv: readonly string[] = process.argv.slice(2),
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): StandInSettings {
   const portArg = argv.indexOf('--port')
-  const unknown = argv.filter((a, i) => a !== '--guest' && a !== '--port' && i !== portArg + 1)
+  const unknown = argv.filter(
+    (a, i) => a !== '--guest' && a !== '--port' && !(portArg >= 0 && i === portArg + 1),
+  )
   if (unknown.length > 0 || (portArg >= 0 && argv[portArg + 1] === undefined)) {
     throw new Error(`Usage: [--guest] [--port N]; not understood: ${unknown.join(' ') || '--port'}`)
   }

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, it } from 'node:test'
 
 import { startStandIns, type RunningStandIns } from './stand_in_server'
+import { standInSettings } from './stand_in_settings'
 
 let standIns: RunningStandIns
 
@@ -236,4 +237,30 @@ describe('switches', () => {
       ],
     )
   })
+})
+
+describe('settings', () => {
+  const cases: [string[], Record<string, string>, string | object][] = [
+    [[], {}, { port: 8787, guest: false, accessTtlSeconds: 900 }],
+    [
+      ['--guest', '--port', '9000'],
+      { STANDIN_PORT: '1' },
+      { port: 9000, guest: true, accessTtlSeconds: 900 },
+    ],
+    [
+      [],
+      { STANDIN_PORT: '8790', STANDIN_ACCESS_TTL_SECONDS: '5' },
+      { port: 8790, guest: false, accessTtlSeconds: 5 },
+    ],
+    [['--bogus'], {}, 'not understood: --bogus'],
+    [['--port'], {}, 'not understood: --port'],
+    [[], { STANDIN_PORT: 'abc' }, 'port must be a whole number'],
+  ]
+  for (const [argv, env, expected] of cases) {
+    it(`reads ${JSON.stringify(argv)} ${JSON.stringify(env)}`, () => {
+      if (typeof expected === 'string')
+        assert.throws(() => standInSettings(argv, env), new RegExp(expected))
+      else assert.deepEqual(standInSettings(argv, env), expected)
+    })
+  }
 })

@@ -1,21 +1,11 @@
-// `npm run stand-ins`: starts the stand-ins over the web export already in dist/, without building.
-import { startStandIns } from './stand_in_server'
+// `npm run stand-ins [-- --guest] [--port N]`: starts the stand-ins over the web export already in
+// dist/, without building it.
+import { serveDist } from './stand_in_server'
 import { standInSettings } from './stand_in_settings'
-import { PROJECT_ROOT } from './web_export'
-import path from 'node:path'
 
 async function main(): Promise<void> {
-  const settings = standInSettings()
-  const standIns = await startStandIns({
-    port: settings.port,
-    webRoot: path.join(PROJECT_ROOT, 'dist'),
-    seeding: settings.guest ? 'guest' : 'demo',
-    accessTtlSeconds: settings.accessTtlSeconds,
-  })
+  const standIns = await serveDist(standInSettings())
   console.log(`Stand-ins listening on ${standIns.origin} (backend under ${standIns.origin}/api/v1)`)
-  const stop = () => void standIns.close().then(() => process.exit(0))
-  process.once('SIGINT', stop)
-  process.once('SIGTERM', stop)
 }
 
 main().catch(error => {

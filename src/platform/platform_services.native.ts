@@ -9,6 +9,7 @@ import { asyncStoragePreferencesStore } from './preferences_store/async_storage_
 import { deviceSecureRandom } from './random/secure_random'
 import { deviceSecureStore } from './secure_store/device_secure_store'
 import type { PlatformServices } from './platform_services'
+import { linkingUrlLauncher } from './url_launcher/linking_url_launcher'
 
 export type { PlatformServices } from './platform_services'
 
@@ -19,6 +20,7 @@ export const platform: PlatformServices = {
   clock: systemClock,
   orientation: deviceOrientationLock,
   mobileAds: nativeMobileAds,
+  urlLauncher: linkingUrlLauncher,
   location: deviceLocationService,
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: installNativeErrorHooks,

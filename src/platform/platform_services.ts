@@ -13,6 +13,8 @@ import type { PreferencesStore } from './preferences_store/preferences_store'
 import { deviceSecureRandom, type SecureRandom } from './random/secure_random'
 import type { SecureStore } from './secure_store/secure_store'
 import { webSecureStore } from './secure_store/web_secure_store'
+import { linkingUrlLauncher } from './url_launcher/linking_url_launcher'
+import type { UrlLauncher } from './url_launcher/url_launcher'
 
 export type PlatformServices = {
   secureStore: SecureStore
@@ -22,6 +24,7 @@ export type PlatformServices = {
   orientation: OrientationLock
   mobileAds: MobileAds
   location: LocationService
+  urlLauncher: UrlLauncher
   newHttpClient(): HttpClient
   installErrorHooks(sink: ErrorSink): void
 }
@@ -34,6 +37,7 @@ export const platform: PlatformServices = {
   orientation: noOrientationLock,
   mobileAds: noMobileAds,
   location: webLocationService,
+  urlLauncher: linkingUrlLauncher,
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: sink => void installWebErrorHooks(sink),
 }

@@ -27,6 +27,7 @@ import { mapTileLayer, type MapTileLayer } from './map_tile_layer'
 import { tileUrl, visibleTiles } from './mercator'
 
 export type MapViewProps = {
+  /** The same controller for the whole life of the view. */
   controller: MapCameraController
   /** The application's tile layer unless given. */
   tileLayer?: MapTileLayer

@@ -49,6 +49,8 @@ const _openTrips = () => navigationRef.dispatch(StackActions.popToTop())
 export function VelqoraApp({ app }: { app: AppController }) {
   const version = useListenable(app)
   const [tripServices] = useState(() => createTripServices(app.api))
+  // The splash keeps the language of its first build; the bootstrap applies the stored one silently.
+  const [splashLanguage] = useState(app.language)
   // Fonts load in the background; text shows in the system font until they are ready.
   useFonts({
     [theme.fonts.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
@@ -61,7 +63,7 @@ export function VelqoraApp({ app }: { app: AppController }) {
           <WideFrame>
             <RootErrorBoundary resetKey={version}>
               {app.isBootstrapping ? (
-                <SplashPage language={app.language} />
+                <SplashPage language={splashLanguage} />
               ) : (
                 <NavigationContainer ref={navigationRef} theme={navigationTheme}>
                   <TripServicesProvider value={tripServices}>

@@ -14,7 +14,6 @@ import {
 } from '../scenario'
 
 const SPLASH_TEXT = 'Preparing Velqora'
-const SPLASH_TEXTS = /^(Preparing Velqora|در حال آمادهسازی)$/
 /** Long enough to see the splash before the answer lets the shell in. */
 const SPLASH_HOLD_MS = 1500
 
@@ -69,11 +68,9 @@ export const startupScenarios: Scenario[] = [
         times: 1,
       })
       await t.open()
-      // The splash stands until the profile answers.
-      await t.page
-        .getByText(SPLASH_TEXTS)
-        .first()
-        .waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS })
+      // The splash stands until the profile answers, still in English: the stored language
+      // is applied without a redraw.
+      await expectText(t.page, SPLASH_TEXT)
       await expectShell(t.page, PERSIAN_TABS)
 
       const profile = await t.control.calls('GET', '/profile/')

@@ -17,7 +17,9 @@ function main(): void {
   })
   void initializeMobileAds(platform.mobileAds)
   const app = new AppController()
-  registerRootComponent(() => <VelqoraApp app={app} />)
+  // React renders the first frame after the bootstrap has begun, so the splash's language is taken now.
+  const splashLanguage = app.language
+  registerRootComponent(() => <VelqoraApp app={app} splashLanguage={splashLanguage} />)
   void DiagnosticReporter.report('startup')
   void initializeApp(app, platform.orientation)
 }

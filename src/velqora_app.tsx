@@ -46,11 +46,21 @@ const navigationTheme: Theme = {
 // Until the shell offers its open-trips action: back to the first screen.
 const _openTrips = () => navigationRef.dispatch(StackActions.popToTop())
 
-export function VelqoraApp({ app }: { app: AppController }) {
+/**
+ * `splashLanguage`: the controller's language when the root view was made; the bootstrap applies
+ * the stored language without a redraw, so the splash keeps this one (default: the language at the
+ * first render).
+ */
+export function VelqoraApp({
+  app,
+  splashLanguage: given,
+}: {
+  app: AppController
+  splashLanguage?: string
+}) {
   const version = useListenable(app)
   const [tripServices] = useState(() => createTripServices(app.api))
-  // The splash keeps the language of its first build; the bootstrap applies the stored one silently.
-  const [splashLanguage] = useState(app.language)
+  const [splashLanguage] = useState(given ?? app.language)
   // Fonts load in the background; text shows in the system font until they are ready.
   useFonts({
     [theme.fonts.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),

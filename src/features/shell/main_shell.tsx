@@ -7,6 +7,8 @@ import type { AppController } from '@/core/app_controller'
 import { pick } from '@/core/localization/phrase'
 import { colors, fonts } from '@/core/theme'
 
+import { AppIcon } from '@/widgets/app_icon'
+
 import { shellTexts } from './shell_texts'
 
 export type ShellTabParams = {
@@ -32,9 +34,8 @@ export function MainShell({ app }: { app: AppController }) {
         lazy: false,
         tabBarActiveTintColor: colors.brandBlue,
         tabBarInactiveTintColor: colors.mutedGrey,
-        tabBarStyle: { backgroundColor: colors.white },
-        tabBarLabelStyle: { fontFamily: fonts.regular },
-        tabBarIcon: () => null,
+        tabBarStyle: { backgroundColor: colors.white, height: 64, paddingTop: 6 },
+        tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20 },
       }}
     >
       {TABS.map(tab => (
@@ -42,7 +43,10 @@ export function MainShell({ app }: { app: AppController }) {
           key={tab}
           name={tab}
           component={EmptyTab}
-          options={{ title: pick(shellTexts[tab], lang) }}
+          options={{
+            title: pick(shellTexts[tab], lang),
+            tabBarIcon: ({ color, size }) => <AppIcon name={tab} color={color} size={size} />,
+          }}
         />
       ))}
     </Tabs.Navigator>

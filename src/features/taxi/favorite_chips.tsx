@@ -6,6 +6,7 @@ import { showModalSheet } from '@/core/design/modal_sheet'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
+import { DialogActions, dialogTextStyles } from '@/widgets/dialog_actions'
 
 import type { MapPlace } from './taxi_map_controller'
 import { aroundName, namedTexts, taxiMapTexts } from './taxi_map_texts'
@@ -97,26 +98,14 @@ function DeleteDialog({ title, onAnswer }: { title: string; onAnswer: (yes: bool
   const l = useAppLocalizations()
   return (
     <View style={styles.dialog} accessibilityRole="alert">
-      <Text style={styles.dialogTitle}>{l.pick(taxiMapTexts.deleteTitle)}</Text>
-      <Text style={styles.dialogBody}>
+      <Text style={dialogTextStyles.title}>{l.pick(taxiMapTexts.deleteTitle)}</Text>
+      <Text style={dialogTextStyles.body}>
         {aroundName(namedTexts.deleteContent, title, l.languageCode)}
       </Text>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onAnswer(false)}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>{l.pick(taxiMapTexts.cancel)}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onAnswer(true)}
-          style={styles.filledButton}
-        >
-          <Text style={styles.filledButtonLabel}>{l.pick(taxiMapTexts.delete)}</Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        dismiss={{ label: l.pick(taxiMapTexts.cancel), onPress: () => onAnswer(false) }}
+        confirm={{ label: l.pick(taxiMapTexts.delete), onPress: () => onAnswer(true) }}
+      />
     </View>
   )
 }
@@ -159,16 +148,4 @@ const styles = StyleSheet.create({
   menuItem: { paddingHorizontal: 18, paddingVertical: 12 },
   menuLabel: { fontFamily: fonts.regular, fontSize: 15, color: colors.navy },
   dialog: { backgroundColor: colors.white, borderRadius: 24, padding: 20, gap: 14 },
-  dialogTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.navy },
-  dialogBody: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.navy },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  textButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
-  textButtonLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.brandBlue },
-  filledButton: {
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: colors.brandBlue,
-  },
-  filledButtonLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
 })

@@ -1,10 +1,11 @@
 // The dialog that explains why the position could not be read and offers one fix for it.
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { showModalSheet } from '@/core/design/modal_sheet'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
-import { colors, fonts } from '@/core/theme'
+import { colors } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
+import { DialogActions, dialogTextStyles } from '@/widgets/dialog_actions'
 
 import { locationFixActionFor, type LocationFailureReason } from './domain/entities/device_location'
 import {
@@ -38,27 +39,18 @@ function LocationFixDialog({
         <View style={styles.badge}>
           <AppIcon name="location" size={22} color={colors.brandBlue} />
         </View>
-        <Text style={styles.title}>{l.pick(locationFixTitles[reason])}</Text>
+        <Text style={[dialogTextStyles.title, styles.title]}>
+          {l.pick(locationFixTitles[reason])}
+        </Text>
       </View>
-      <Text style={styles.body}>{l.pick(locationFixBodies[reason])}</Text>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onAnswer(false)}
-          style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.textButtonLabel}>{l.pick(locationFixTexts.notNow)}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onAnswer(true)}
-          style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.filledButtonLabel}>
-            {l.pick(locationFixActionLabels[locationFixActionFor(reason)])}
-          </Text>
-        </Pressable>
-      </View>
+      <Text style={dialogTextStyles.body}>{l.pick(locationFixBodies[reason])}</Text>
+      <DialogActions
+        dismiss={{ label: l.pick(locationFixTexts.notNow), onPress: () => onAnswer(false) }}
+        confirm={{
+          label: l.pick(locationFixActionLabels[locationFixActionFor(reason)]),
+          onPress: () => onAnswer(true),
+        }}
+      />
     </View>
   )
 }
@@ -74,17 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.selectionIndicator,
   },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.navy },
-  body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.navy },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  textButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
-  textButtonLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.brandBlue },
-  filledButton: {
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: colors.brandBlue,
-  },
-  filledButtonLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  pressed: { opacity: 0.75 },
+  title: { flex: 1 },
 })

@@ -89,7 +89,7 @@ function _localJulianDay(date: Date): number {
 }
 
 /** Local midnight of a calendar day; years below 100 are taken as written. */
-function _localMidnight(year: number, month: number, day: number): Date {
+export function localMidnight(year: number, month: number, day: number): Date {
   const date = new Date(2000, 0, 1)
   date.setFullYear(year, month - 1, day)
   return date
@@ -181,7 +181,7 @@ export class JalaliDate {
     for (let m = 1; m < month; m++) k += JalaliDate.daysInMonth(year, m)
     // Whole days on a UTC calendar, so no daylight-saving shift can creep in.
     const utc = new Date(Date.UTC(2026, 2, 21 + k + day - 1))
-    return _localMidnight(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate())
+    return localMidnight(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate())
   }
 
   /** Weekday of the month's first day: Saturday 0, Sunday 1 … Friday 6. */
@@ -273,7 +273,7 @@ export class JalaliDate {
       return undefined
     if (hour > 23 || minute > 59 || second > 59) return undefined
     if (!z && !sign) {
-      const local = _localMidnight(year, month, day)
+      const local = localMidnight(year, month, day)
       local.setHours(hour, minute, second, ms)
       return local
     }

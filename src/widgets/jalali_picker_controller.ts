@@ -1,7 +1,7 @@
 // The state of the date picker sheet: the shown month in the Jalali or the Gregorian calendar,
 // the chosen day, the month grid and the per-day prices of the shown month.
 import { faDigits } from '@/core/formatters'
-import { JalaliDate } from '@/core/jalali_date'
+import { JalaliDate, localMidnight } from '@/core/jalali_date'
 import { Listenable } from '@/core/listenable'
 import { log } from '@/core/log'
 
@@ -21,13 +21,7 @@ export type JalaliPickerOptions = {
 
 /** Local midnight of the date's own year, month and day. */
 export function dateOnly(date: Date): Date {
-  return _localDay(date.getFullYear(), date.getMonth() + 1, date.getDate())
-}
-
-function _localDay(year: number, month: number, day: number): Date {
-  const date = new Date(2000, 0, 1)
-  date.setFullYear(year, month - 1, day)
-  return date
+  return localMidnight(date.getFullYear(), date.getMonth() + 1, date.getDate())
 }
 
 function _dayKey(date: Date): string {
@@ -102,11 +96,11 @@ export class JalaliPickerController extends Listenable {
     }
     const y = this.selected.getFullYear()
     const m = this.selected.getMonth() + 1
-    const blanks = (_isoWeekday(_localDay(y, m, 1)) - 1) % 7
-    const days = _localDay(y, m + 1, 0).getDate()
+    const blanks = (_isoWeekday(localMidnight(y, m, 1)) - 1) % 7
+    const days = localMidnight(y, m + 1, 0).getDate()
     return [
       ...Array.from({ length: blanks }, () => undefined),
-      ...Array.from({ length: days }, (_, i) => _localDay(y, m, i + 1)),
+      ...Array.from({ length: days }, (_, i) => localMidnight(y, m, i + 1)),
     ]
   }
 
@@ -152,7 +146,7 @@ export class JalaliPickerController extends Listenable {
   /** One month back (-1) or forward (+1); Gregorian mode moves the selection with it. */
   step(delta: -1 | 1): void {
     if (this.gregorian) {
-      this.selected = _localDay(
+      this.selected = localMidnight(
         this.selected.getFullYear(),
         this.selected.getMonth() + 1 + delta,
         1,
@@ -188,7 +182,7 @@ export class JalaliPickerController extends Listenable {
   }
 
   applyChoice(year: number, month: number): void {
-    if (this.gregorian) this.selected = _localDay(year, month, 1)
+    if (this.gregorian) this.selected = localMidnight(year, month, 1)
     else [this.year, this.month] = [year, month]
     this.notify()
     void this.loadPrices()
@@ -200,7 +194,7 @@ export class JalaliPickerController extends Listenable {
     if (!loader) return
     const request = ++this._request
     const start = this.gregorian
-      ? _localDay(this.selected.getFullYear(), this.selected.getMonth() + 1, 1)
+      ? localMidnight(this.selected.getFullYear(), this.selected.getMonth() + 1, 1)
       : JalaliDate.toGregorian(this.year, this.month, 1)
     try {
       const answer = await loader(start, PRICE_DAYS)

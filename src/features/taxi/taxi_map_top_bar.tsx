@@ -123,6 +123,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Web inputs keep an intrinsic width otherwise, pushing the clear button out of the field.
+    minWidth: 0,
     height: 44,
     fontFamily: fonts.regular,
     fontSize: 14,

@@ -81,10 +81,11 @@ describe('PlateBadge.maybeWidgetFrom', () => {
     expect(screen.queryByTestId('plate-image')).toBeNull()
   })
 
-  it('recognises an SVG address in capitals (not drawable on a device)', () => {
+  it('draws an SVG address, in capitals too, through the SVG renderer on a device', () => {
     const getSize = jest.spyOn(Image, 'getSize')
     render(PlateBadge.maybeWidgetFrom({ plate_url: 'https://cdn.example/PLATE.SVG#x' })!)
-    expect(screen.getByTestId('plate-image-empty')).toBeTruthy()
+    expect(screen.getByTestId('plate-svg')).toBeTruthy()
+    expect(screen.queryByTestId('plate-image')).toBeNull()
     expect(getSize).not.toHaveBeenCalled()
   })
 })

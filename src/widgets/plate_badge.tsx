@@ -1,11 +1,13 @@
 // An Iranian licence plate drawn from a ride's driver object, or the plate picture the ride
 // service sent when no plate text can be read.
-import { useEffect, useState, type ReactElement } from 'react'
+import { createElement, useEffect, useState, type ReactElement } from 'react'
 import { Image, Platform, StyleSheet, Text, View } from 'react-native'
 
 import { faDigits } from '@/core/formatters'
 import { isJsonObject, member, textForm } from '@/core/json_value'
 import { fonts } from '@/core/theme'
+
+import { NativeSvgPicture } from './native_svg_picture'
 
 const IRAN = 'ایران'
 const PLATE_HEIGHT = 30
@@ -106,8 +108,8 @@ PlateBadge.maybeWidgetFrom = function maybeWidgetFrom(driver: unknown): ReactEle
 function PlatePicture({ url }: { url: string }) {
   const [ratio, setRatio] = useState<number>()
   const [failed, setFailed] = useState(false)
-  // NOTE: device builds draw no SVG without an SVG renderer; only the web's <img> can.
-  const drawable = Platform.OS === 'web' || !_isSvgAddress(url)
+  const nativeSvg = Platform.OS !== 'web' && _isSvgAddress(url) ? NativeSvgPicture : null
+  const drawable = nativeSvg == null
   useEffect(() => {
     if (!drawable) return
     let live = true
@@ -121,6 +123,18 @@ function PlatePicture({ url }: { url: string }) {
       live = false
     }
   }, [url, drawable])
+  if (nativeSvg && !failed) {
+    return (
+      <View style={styles.picture} testID="plate-svg">
+        {createElement(nativeSvg, {
+          uri: url,
+          width: PLATE_HEIGHT * DEFAULT_PICTURE_RATIO,
+          height: PLATE_HEIGHT,
+          onError: () => setFailed(true),
+        })}
+      </View>
+    )
+  }
   if (!drawable || failed || ratio === undefined) {
     return <View style={styles.empty} testID="plate-image-empty" />
   }

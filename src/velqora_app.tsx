@@ -43,6 +43,12 @@ const navigationTheme: Theme = {
   },
 }
 
+// Fonts load in the background; text shows in the system font until they are ready.
+const _fonts = {
+  [theme.fonts.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+  [theme.fonts.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+}
+
 // Until the shell offers its open-trips action: back to the first screen.
 const _openTrips = () => navigationRef.dispatch(StackActions.popToTop())
 
@@ -61,11 +67,7 @@ export function VelqoraApp({
   const version = useListenable(app)
   const [tripServices] = useState(() => createTripServices(app.api))
   const [splashLanguage] = useState(given ?? app.language)
-  // Fonts load in the background; text shows in the system font until they are ready.
-  useFonts({
-    [theme.fonts.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-    [theme.fonts.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
-  })
+  useFonts(_fonts)
   return (
     <SafeAreaProvider>
       <DirectionRoot language={app.language}>

@@ -17,18 +17,23 @@ async function readIndex(): Promise<string[]> {
   }
 }
 
-// Index updates are chained so that overlapping writes cannot drop each other's keys.
+// Index work runs one step at a time, so overlapping writes cannot drop each other's keys and a
+// "delete all" sees every key written before it.
 let indexQueue: Promise<unknown> = Promise.resolve()
+function serially<T>(work: () => Promise<T>): Promise<T> {
+  const next = indexQueue.then(work)
+  indexQueue = next.catch(() => undefined)
+  return next
+}
+
 function updateIndex(change: (keys: Set<string>) => void): Promise<void> {
-  const next = indexQueue.then(async () => {
+  return serially(async () => {
     const keys = new Set(await readIndex())
     const before = keys.size
     change(keys)
     if (keys.size !== before)
       await ExpoSecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys]))
   })
-  indexQueue = next.catch(() => undefined)
-  return next
 }
 
 export const deviceSecureStore = {
@@ -42,9 +47,9 @@ export const deviceSecureStore = {
     await ExpoSecureStore.deleteItemAsync(key)
     await updateIndex(keys => keys.delete(key))
   },
-  async deleteAll() {
-    const keys = await readIndex()
-    for (const key of keys) await ExpoSecureStore.deleteItemAsync(key)
-    await ExpoSecureStore.deleteItemAsync(INDEX_KEY)
-  },
+  deleteAll: () =>
+    serially(async () => {
+      for (const key of await readIndex()) await ExpoSecureStore.deleteItemAsync(key)
+      await ExpoSecureStore.deleteItemAsync(INDEX_KEY)
+    }),
 } satisfies SecureStore

@@ -86,7 +86,7 @@ export class AppController extends Listenable {
     try {
       const answer = await this.api.getPublic('/config/')
       const data = answer.data
-      if (data !== undefined && data !== null && !isJsonObject(data)) throw new Error('config data')
+      if (data != null && !isJsonObject(data)) throw new Error('config data')
       this.config = { ...(data ?? {}) }
       const currencies = this.config.display_currencies
       if (currencies != null && !isJsonObject(currencies)) throw new Error('display_currencies')

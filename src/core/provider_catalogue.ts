@@ -1,6 +1,6 @@
 // The ride services the app knows by provider key, and the ":personal" suffix that marks the
 // rider's own linked account with a service.
-import { currentLanguage } from './localization/language'
+import { pick, type Phrase } from './localization/phrase'
 
 export type RideProvider = {
   readonly id: string
@@ -22,11 +22,11 @@ export const rideProviders: readonly RideProvider[] = [
 /** Stands for every key that is not catalogued; its empty id tells it apart. */
 export const fallbackProvider: RideProvider = { id: '', faName: 'سرویس', color: '#7A8BA6' }
 
-const _localNames: Record<string, { en: string; ar: string; fa: string }> = {
-  snapp: { en: 'Snapp', ar: 'سناب', fa: 'اسنپ' },
-  tap30: { en: 'Tapsi', ar: 'تابسي', fa: 'تپسی' },
-  alopeyk: { en: 'Alopeyk', ar: 'ألوبيك', fa: 'الوپیک' },
-}
+const _localNames: ReadonlyMap<string, Phrase> = new Map([
+  ['snapp', { en: 'Snapp', ar: 'سناب', fa: 'اسنپ' }],
+  ['tap30', { en: 'Tapsi', ar: 'تابسي', fa: 'تپسی' }],
+  ['alopeyk', { en: 'Alopeyk', ar: 'ألوبيك', fa: 'الوپیک' }],
+])
 
 export function isPersonalProviderKey(key: string | null | undefined): boolean {
   return (key ?? '').endsWith(PERSONAL_SUFFIX)
@@ -45,11 +45,8 @@ export function providerFor(key: string | null | undefined): RideProvider {
 
 /** The display name in the process-wide language; Persian for any code but "en" and "ar". */
 export function providerName(key: string | null | undefined): string {
-  const names = Object.prototype.hasOwnProperty.call(_localNames, baseProviderId(key))
-    ? _localNames[baseProviderId(key)]
-    : undefined
-  if (!names) return providerFor(key).faName
-  return currentLanguage === 'en' ? names.en : currentLanguage === 'ar' ? names.ar : names.fa
+  const names = _localNames.get(baseProviderId(key))
+  return names ? pick(names) : providerFor(key).faName
 }
 
 export function providerColor(key: string | null | undefined): string {

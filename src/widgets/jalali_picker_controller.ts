@@ -20,7 +20,7 @@ export type JalaliPickerOptions = {
 }
 
 /** Local midnight of the date's own year, month and day. */
-export function dateOnly(date: Date): Date {
+function _dateOnly(date: Date): Date {
   return localMidnight(date.getFullYear(), date.getMonth() + 1, date.getDate())
 }
 
@@ -34,11 +34,6 @@ function _sameDay(a: Date, b: Date): boolean {
 
 function _pad(n: number, width: number): string {
   return String(n).padStart(width, '0')
-}
-
-/** Monday = 1 … Sunday = 7. */
-function _isoWeekday(date: Date): number {
-  return date.getDay() === 0 ? 7 : date.getDay()
 }
 
 const PRICE_DAYS = 31
@@ -58,10 +53,10 @@ export class JalaliPickerController extends Listenable {
   constructor(private readonly _options: JalaliPickerOptions) {
     super()
     this.gregorian = _options.initialGregorian ?? false
-    this.selected = dateOnly(_options.initialDate)
+    this.selected = _dateOnly(_options.initialDate)
     ;[this.year, this.month] = JalaliDate.toJalali(this.selected)
-    this._first = dateOnly(_options.firstDate)
-    this._last = dateOnly(_options.lastDate)
+    this._first = _dateOnly(_options.firstDate)
+    this._last = _dateOnly(_options.lastDate)
   }
 
   get hasPrices(): boolean {
@@ -70,7 +65,7 @@ export class JalaliPickerController extends Listenable {
 
   /** Between the first and the last date, both included, compared by day. */
   isSelectable(day: Date): boolean {
-    const d = dateOnly(day).getTime()
+    const d = _dateOnly(day).getTime()
     return d >= this._first.getTime() && d <= this._last.getTime()
   }
 
@@ -96,7 +91,8 @@ export class JalaliPickerController extends Listenable {
     }
     const y = this.selected.getFullYear()
     const m = this.selected.getMonth() + 1
-    const blanks = (_isoWeekday(localMidnight(y, m, 1)) - 1) % 7
+    // Weeks begin on Monday.
+    const blanks = (localMidnight(y, m, 1).getDay() + 6) % 7
     const days = localMidnight(y, m + 1, 0).getDate()
     return [
       ...Array.from({ length: blanks }, () => undefined),
@@ -139,7 +135,7 @@ export class JalaliPickerController extends Listenable {
 
   select(day: Date): void {
     if (!this.isSelectable(day)) return
-    this.selected = dateOnly(day)
+    this.selected = _dateOnly(day)
     this.notify()
   }
 

@@ -1,6 +1,6 @@
 // The one map from what an icon means to its glyph in the app's icon font (Material Icons from
-// @expo/vector-icons, the one family the app loads), including the outline glyphs that screens
-// name by code point.
+// @expo/vector-icons, the one family the app loads); a code point in a comment is the outline
+// glyph that the screens' descriptions name for that meaning.
 import type { ComponentProps } from 'react'
 
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons'
@@ -21,7 +21,7 @@ export const icons = {
   chevronStart: 'chevron-left',
   chevronEnd: 'chevron-right',
   expand: 'expand-more',
-  swipe: 'swipe',
+  swipe: 'swipe', // 0xe967
   // shell tabs
   home: 'home',
   trips: 'receipt-long',
@@ -32,12 +32,12 @@ export const icons = {
   bell: 'notifications-none',
   savings: 'savings',
   taxi: 'local-taxi',
-  flight: 'flight',
-  train: 'train',
+  flight: 'flight', // 0xe91a
+  train: 'train', // 0xea2e
   intercity: 'two-wheeler',
-  swap: 'swap-horiz',
-  clock: 'schedule',
-  passengers: 'people-outline',
+  swap: 'swap-horiz', // 0xe980
+  clock: 'schedule', // 0xea36
+  passengers: 'people-outline', // 0xee54
   market: 'show-chart',
   medal: 'military-tech',
   coin: 'toll',
@@ -53,40 +53,20 @@ export const icons = {
   alternateRoute: 'alt-route',
   addLocation: 'add-location-alt',
   // ride services and vehicles
-  car: 'directions-car',
-  ecoCar: 'eco',
-  premiumCar: 'workspace-premium',
-  motorbike: 'two-wheeler',
-  parcel: 'inventory-2',
-  pickupLight: 'local-shipping',
-  pickupHeavy: 'fire-truck',
-  personalAccount: 'person-outline',
-  bestPrice: 'star-outline',
-  timer: 'timer',
+  car: 'directions-car', // 0xea62
+  ecoCar: 'eco', // 0xefb5
+  premiumCar: 'workspace-premium', // 0xeb09
+  motorbike: 'two-wheeler', // 0xeef4
+  parcel: 'inventory-2', // 0xe9f6
+  pickupLight: 'local-shipping', // 0xf03a
+  pickupHeavy: 'fire-truck', // 0xf042
+  personalAccount: 'person-outline', // 0xf0a0
+  bestPrice: 'star-outline', // 0xeb4f
+  timer: 'timer', // 0xeaae
   provider: 'local-taxi',
 } as const satisfies Record<string, GlyphName>
 
 export type IconMeaning = keyof typeof icons
-
-/** The outline glyphs that screens name by code point. */
-export const outlineGlyphs: Readonly<Record<number, IconMeaning>> = {
-  0xea62: 'car',
-  0xe91a: 'flight',
-  0xea2e: 'train',
-  0xeef4: 'motorbike',
-  0xe980: 'swap',
-  0xea36: 'clock',
-  0xee54: 'passengers',
-  0xeaae: 'timer',
-  0xf0a0: 'personalAccount',
-  0xe967: 'swipe',
-  0xeb4f: 'bestPrice',
-  0xefb5: 'ecoCar',
-  0xeb09: 'premiumCar',
-  0xe9f6: 'parcel',
-  0xf03a: 'pickupLight',
-  0xf042: 'pickupHeavy',
-}
 
 /** Start/end icons that mirror in right-to-left layouts. */
 export const directionalIcons: ReadonlySet<IconMeaning> = new Set([

@@ -22,7 +22,7 @@ const _retiredSubtags: Record<string, string> = {
 }
 
 /** The language subtag of a locale tag ("fa-IR" → "fa"), lower case, retired codes replaced. */
-export function normalizeLanguageCode(locale: string): string {
+function _normalizeLanguageCode(locale: string): string {
   const code = locale.trim().split(/[-_]/)[0].toLowerCase()
   return Object.prototype.hasOwnProperty.call(_retiredSubtags, code) ? _retiredSubtags[code] : code
 }
@@ -31,7 +31,7 @@ export class AppLocalizations {
   readonly languageCode: string
 
   constructor(locale: string) {
-    this.languageCode = normalizeLanguageCode(locale)
+    this.languageCode = _normalizeLanguageCode(locale)
   }
 
   /** The locale's phrases: English for "en", Arabic for "ar", Persian for any other code. */

@@ -19,81 +19,30 @@ export function describeJalaliDate(zone: string, expected: ZoneExpectations): vo
     })
 
     it.each([
-      [
-        [2026, 3, 21],
-        [1405, 1, 1],
-      ],
-      [
-        [2026, 3, 20],
-        [1404, 12, 29],
-      ],
-      [
-        [2025, 3, 20],
-        [1403, 12, 30],
-      ],
-      [
-        [2024, 3, 20],
-        [1403, 1, 1],
-      ],
-      [
-        [2027, 3, 21],
-        [1406, 1, 1],
-      ],
-      [
-        [2026, 9, 22],
-        [1405, 6, 31],
-      ],
-      [
-        [2026, 9, 23],
-        [1405, 7, 1],
-      ],
-      [
-        [2000, 1, 1],
-        [1378, 10, 11],
-      ],
-      [
-        [2021, 3, 21],
-        [1400, 1, 1],
-      ],
-      [
-        [2020, 3, 20],
-        [1399, 1, 1],
-      ],
-      [
-        [1799, 3, 21],
-        [1178, 1, 1],
-      ],
-    ])('toJalali of %p is %p', ([y, m, d], jalali) => {
+      [2026, 3, 21, 1405, 1, 1],
+      [2026, 3, 20, 1404, 12, 29],
+      [2025, 3, 20, 1403, 12, 30],
+      [2024, 3, 20, 1403, 1, 1],
+      [2027, 3, 21, 1406, 1, 1],
+      [2026, 9, 22, 1405, 6, 31],
+      [2026, 9, 23, 1405, 7, 1],
+      [2000, 1, 1, 1378, 10, 11],
+      [2021, 3, 21, 1400, 1, 1],
+      [2020, 3, 20, 1399, 1, 1],
+      [1799, 3, 21, 1178, 1, 1],
+    ])('toJalali of %d-%d-%d is %d/%d/%d', (y, m, d, ...jalali) => {
       expect(JalaliDate.toJalali(local(y, m, d, 23, 59))).toEqual(jalali)
       expect(JalaliDate.toJalali(local(y, m, d))).toEqual(jalali)
     })
 
     it.each([
-      [
-        [1405, 1, 1],
-        [2026, 3, 21],
-      ],
-      [
-        [1403, 12, 30],
-        [2025, 3, 20],
-      ],
-      [
-        [1405, 1, 32],
-        [2026, 4, 21],
-      ],
-      [
-        [1405, 13, 1],
-        [2027, 3, 21],
-      ],
-      [
-        [1405, 2, 0],
-        [2026, 4, 20],
-      ],
-      [
-        [1300, 1, 1],
-        [1921, 3, 21],
-      ],
-    ])('toGregorian of %p is local midnight of %p', ([y, m, d], gregorian) => {
+      [1405, 1, 1, 2026, 3, 21],
+      [1403, 12, 30, 2025, 3, 20],
+      [1405, 1, 32, 2026, 4, 21],
+      [1405, 13, 1, 2027, 3, 21],
+      [1405, 2, 0, 2026, 4, 20],
+      [1300, 1, 1, 1921, 3, 21],
+    ])('toGregorian of %d/%d/%d is local midnight of %d-%d-%d', (y, m, d, ...gregorian) => {
       const date = JalaliDate.toGregorian(y, m, d)
       expect(ymd(date)).toEqual(gregorian)
       expect([date.getHours(), date.getMinutes()]).toEqual([0, 0])
@@ -147,7 +96,8 @@ export function describeJalaliDate(zone: string, expected: ZoneExpectations): vo
     it('gives the weekday of the first day of a month, Saturday first', () => {
       expect(JalaliDate.jalaliWeekday(1405, 1)).toBe(0)
       expect(JalaliDate.jalaliWeekday(1405, 7)).toBe(4)
-      expect(JalaliDate.jalaliWeekday(1404, 12)).toBe(JalaliDate.jalaliWeekday(1404, 12))
+      // 1 Esfand 1404 is 20 February 2026, a Friday.
+      expect(JalaliDate.jalaliWeekday(1404, 12)).toBe(6)
     })
 
     it.each([

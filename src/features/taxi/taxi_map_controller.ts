@@ -137,7 +137,6 @@ export class TaxiMapController extends Listenable {
   routeReveal = 0
 
   private _language: string
-  private _fixSeq = 0
   private _liveCancel: Cancel | null = null
   private _routeAnim: Cancel | null = null
   private _nudgeAnim: Cancel | null = null
@@ -193,13 +192,14 @@ export class TaxiMapController extends Listenable {
 
   /** Moves the camera so that the point lies under the pin tip. */
   movePinTo(point: LatLng, zoom: number): void {
-    this.camera.move(point, zoom)
     const place = () => {
       if (this.disposed || !this.camera.hasSize) return
       this.camera.move(centerPlacing(point, this.pinTipOffset(), zoom, this.camera.size), zoom)
     }
-    if (this.camera.hasSize) place()
-    else this._later(0, place)
+    if (this.camera.hasSize) return place()
+    // Without a size there is no pin tip yet: centre the point, and place it once laid out.
+    this.camera.move(point, zoom)
+    this._later(0, place)
   }
 
   /** The sheet was laid out: keep the same place under the pin when its height changes. */
@@ -426,8 +426,6 @@ export class TaxiMapController extends Listenable {
       this.notify()
       return
     }
-    this.message = null
-    this.notify()
     const extra = this.extraPoint
     const points = [origin, destination, ...(extra ? [extra] : [])].map(_routePoint)
     const titles = new RouteTitles(
@@ -461,30 +459,18 @@ export class TaxiMapController extends Listenable {
   /** One position fix: centre the pin on it and follow the live position from then on. */
   async moveToCurrentLocation(): Promise<void> {
     if (this.locating || this.disposed) return
-    // Only the fix that set the busy state clears it, so fixes can never overlap.
-    const fix = ++this._fixSeq
-    const release = () => {
-      if (this._fixSeq === fix) this.locating = false
-    }
     this.locating = true
     this.message = null
     this.notify()
+    let position: DeviceLocation
     try {
-      const position = await this._useCases.getCurrentLocation.call()
-      if (this.disposed) return
-      this.followLocation = true
-      this._setLive(position)
-      this.cameraCenter = this.livePosition!
-      this.selectedLabel = this.currentLocationLabel
-      this.searchText = this.selectedLabel
-      this.notify()
-      this.movePinTo(this.cameraCenter, FIX_ZOOM)
-      this._ensureLiveLocationStream()
+      position = await this._useCases.getCurrentLocation.call()
     } catch (error) {
       if (this.disposed) return
+      // The button is free again before the prompt, whose retry may start the next fix.
+      this.locating = false
       if (error instanceof LocationFailure) {
         this.message = pick(locationFailureMessages[error.reason], this._language)
-        release()
         this.notify()
         await this._promptLocationFix(error.reason)
       } else {
@@ -492,12 +478,18 @@ export class TaxiMapController extends Listenable {
         this.message = pick(locationNotFound, this._language)
         this.notify()
       }
-    } finally {
-      if (!this.disposed && this._fixSeq === fix && this.locating) {
-        release()
-        this.notify()
-      }
+      return
     }
+    if (this.disposed) return
+    this.locating = false
+    this.followLocation = true
+    this._setLive(position)
+    this.cameraCenter = this.livePosition!
+    this.selectedLabel = this.currentLocationLabel
+    this.searchText = this.selectedLabel
+    this.notify()
+    this.movePinTo(this.cameraCenter, FIX_ZOOM)
+    this._ensureLiveLocationStream()
   }
 
   private async _promptLocationFix(reason: LocationFailureReason): Promise<void> {

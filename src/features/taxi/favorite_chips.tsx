@@ -11,7 +11,6 @@ import { DialogActions, dialogTextStyles } from '@/widgets/dialog_actions'
 import type { MapPlace } from './taxi_map_controller'
 import { aroundName, namedTexts, taxiMapTexts } from './taxi_map_texts'
 
-const TEAL = '#26A6C7'
 const CHIP_TITLE_MAX_WIDTH = 110
 
 export function AddFavoriteButton({ onTap }: { onTap: () => void }) {
@@ -53,7 +52,11 @@ export function FavoriteChip({
       onLongPress={() => void openMenu()}
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
     >
-      <AppIcon name={place.icon === 'favorite' ? 'favorite' : 'location'} size={18} color={TEAL} />
+      <AppIcon
+        name={place.icon === 'favorite' ? 'favorite' : 'location'}
+        size={18}
+        color={colors.secondary}
+      />
       <Text style={styles.chipTitle} numberOfLines={1} ellipsizeMode="tail">
         {place.title}
       </Text>

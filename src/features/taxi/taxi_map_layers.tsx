@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { pick } from '@/core/localization/phrase'
 import { useListenable } from '@/core/listenable'
+import { colors } from '@/core/theme'
 import type { MapCameraController } from '@/platform/map/map_camera_controller'
 import { MapCircle, MapMarker, MapPolyline } from '@/platform/map/map_layers'
 import type { LatLng, ScreenPoint } from '@/platform/map/mercator'
@@ -14,7 +15,6 @@ import type { MapFlowStep } from './map_step_flow'
 import type { TaxiMapController } from './taxi_map_controller'
 import { pinLabels } from './taxi_map_texts'
 
-const TEAL = '#26A6C7'
 const ROUTE_NAVY = '#071F3F'
 const MIN_ACCURACY_METRES = 8
 const MAX_ACCURACY_METRES = 120
@@ -61,7 +61,7 @@ export function TaxiMapLayers({ map, language }: { map: TaxiMapController; langu
           center={live}
           radiusMetres={accuracyRadius(map.liveAccuracy)}
           fillColor="rgba(38,166,199,0.16)"
-          borderColor={TEAL}
+          borderColor={colors.secondary}
         />
       ) : null}
       {confirmed.map(({ step, point }) => (
@@ -122,9 +122,9 @@ const styles = StyleSheet.create({
     width: LIVE_DOT,
     height: LIVE_DOT,
     borderRadius: LIVE_DOT / 2,
-    backgroundColor: TEAL,
+    backgroundColor: colors.secondary,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   centrePin: { position: 'absolute', pointerEvents: 'none' },
 })

@@ -44,7 +44,6 @@ export type TaxiMapPageProps = RootScreenProps<'/taxi/map'> & {
 }
 
 const PALE_BLUE = '#E9F0FF'
-const TEAL = '#26A6C7'
 
 export function TaxiMapPage({
   navigation,
@@ -154,9 +153,9 @@ export function TaxiMapPage({
         testID="current-location"
       >
         {map.locating ? (
-          <ActivityIndicator size="small" color={TEAL} />
+          <ActivityIndicator size="small" color={colors.secondary} />
         ) : (
-          <AppIcon name="myLocation" size={22} color={TEAL} />
+          <AppIcon name="myLocation" size={22} color={colors.secondary} />
         )}
       </Pressable>
       <View style={styles.sheetSlot}>

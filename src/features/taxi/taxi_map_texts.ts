@@ -1,4 +1,5 @@
 // The taxi map page's texts in English, Arabic and Persian.
+import { sharedTexts } from '@/core/localization/app_localizations'
 import type { Phrase } from '@/core/localization/phrase'
 
 import { LocationFailureReason } from './domain/entities/device_location'
@@ -7,9 +8,11 @@ import type { MapFlowStep } from './map_step_flow'
 
 type _ByStep = Record<MapFlowStep, Phrase>
 
+const _cancel: Phrase = { en: 'Cancel', ar: 'إلغاء', fa: 'انصراف' }
+
 export const pinLabels: _ByStep = {
-  origin: { en: 'Origin', ar: 'نقطة الانطلاق', fa: 'مبدأ' },
-  destination: { en: 'Destination', ar: 'الوجهة', fa: 'مقصد' },
+  origin: sharedTexts.origin,
+  destination: sharedTexts.destination,
   extraDestination: { en: 'Destination 2', ar: 'الوجهة ٢', fa: 'مقصد ۲' },
 }
 
@@ -60,7 +63,7 @@ export const taxiMapTexts = {
   },
   edit: { en: 'Edit', ar: 'تعديل', fa: 'ویرایش' },
   delete: { en: 'Delete', ar: 'حذف', fa: 'حذف' },
-  cancel: { en: 'Cancel', ar: 'إلغاء', fa: 'انصراف' },
+  cancel: _cancel,
   deleteTitle: { en: 'Delete favorite place?', ar: 'حذف المكان المفضل؟', fa: 'حذف مکان محبوب؟' },
   back: { en: 'Back', ar: 'رجوع', fa: 'بازگشت' },
 } satisfies Record<string, Phrase>
@@ -101,7 +104,7 @@ export const favoriteEditorTexts = {
     ar: 'يُقترح من الدبوس ويمكن تعديله عند الحاجة.',
     fa: 'از روی پین پیشنهاد شده و در صورت نیاز قابل ویرایش است.',
   },
-  cancel: { en: 'Cancel', ar: 'إلغاء', fa: 'انصراف' },
+  cancel: _cancel,
   saveNew: { en: 'Save place', ar: 'حفظ المكان', fa: 'ذخیره مکان' },
   saveChanges: { en: 'Save changes', ar: 'حفظ التغييرات', fa: 'ذخیره تغییرات' },
 } satisfies Record<string, Phrase>

@@ -11,8 +11,9 @@ export const linkingUrlLauncher = {
     try {
       await Linking.openURL(url.trim())
       return true
-    } catch (error) {
-      log(`url launcher: could not open an address: ${String(error)}`)
+    } catch {
+      // Not the platform's message: it quotes the address, which may hold a phone number.
+      log('url launcher: could not open an address')
       return false
     }
   },

@@ -1,8 +1,6 @@
 // Coordinates written the way a double prints: an integral value keeps ".0" (51 → "51.0").
 
 export function doubleText(value: number): string {
-  if (!Number.isFinite(value))
-    return Number.isNaN(value) ? 'NaN' : value > 0 ? 'Infinity' : '-Infinity'
   const text = String(value)
   return /^-?\d+$/.test(text) ? `${text}.0` : text
 }

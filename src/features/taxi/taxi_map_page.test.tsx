@@ -87,6 +87,12 @@ async function press(name: string | RegExp) {
   await act(async () => fireEvent.press(screen.getByText(name)))
 }
 
+/** Confirms the origin and the destination, which opens the quotes page. */
+async function handOver() {
+  await press('Confirm origin')
+  await press('Confirm destination')
+}
+
 async function answerQuotes(answer: 'origin' | 'destination' | 'extra') {
   await act(async () => fireEvent.press(screen.getByTestId(`quotes-answer-${answer}`)))
 }
@@ -135,8 +141,7 @@ describe('TaxiMapPage steps and hand-over', () => {
   it('follows the answers of the quotes page and the back rules', async () => {
     const h = await setup()
     await openMap(h)
-    await press('Confirm origin')
-    await press('Confirm destination')
+    await handOver()
 
     // "extra": the second-destination step; confirming it hands over three points.
     await answerQuotes('extra')
@@ -162,8 +167,7 @@ describe('TaxiMapPage steps and hand-over', () => {
   it('answers "origin" by clearing every point', async () => {
     const h = await setup()
     await openMap(h)
-    await press('Confirm origin')
-    await press('Confirm destination')
+    await handOver()
     await answerQuotes('origin')
     expect(screen.getByText('Confirm origin')).toBeTruthy()
     expect(screen.queryAllByTestId('map-pin-destination')).toHaveLength(0)
@@ -181,8 +185,7 @@ describe('TaxiMapPage naming', () => {
           : undefined,
     })
     await openMap(h)
-    await press('Confirm origin')
-    await press('Confirm destination')
+    await handOver()
     // Back to the origin from the quotes page: the origin's old naming is now stale.
     await answerQuotes('origin')
     await press('Confirm origin')

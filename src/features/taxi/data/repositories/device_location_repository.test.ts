@@ -111,14 +111,31 @@ describe('DeviceLocationRepository access check', () => {
 })
 
 describe('DeviceLocationRepository fix limits', () => {
-  it('gives up on the platform fix after 15 seconds', async () => {
+  it.each<[string, number, (service: FakeLocationService) => void, string[]]>([
+    [
+      'the platform fix',
+      15_000,
+      service => (service.fix = never),
+      ['checkPermission', 'isServiceEnabled', 'currentPosition'],
+    ],
+    [
+      'the whole fix while the prompt is still open',
+      20_000,
+      service => {
+        service.permission = 'denied'
+        service.requestAnswer = never
+      },
+      ['checkPermission', 'requestPermission'],
+    ],
+  ])('gives up on %s after %d ms', async (_, limit, stall, calls) => {
     const { service, clock, repository } = setup()
-    service.fix = never
+    stall(service)
     const fix = track(repository.getCurrentLocation())
-    await clock.advance(14_999)
+    await clock.advance(limit - 1)
     expect(fix.done).toBe(false)
     await clock.advance(1)
     expect(fix.error).toBe(LocationFailure.unavailable)
+    expect(service.calls).toEqual(calls)
     expect(clock.pendingTimers).toBe(0)
   })
 
@@ -126,18 +143,6 @@ describe('DeviceLocationRepository fix limits', () => {
     const { service, repository } = setup()
     service.fix = new Error('no provider')
     await expect(repository.getCurrentLocation()).rejects.toBe(LocationFailure.unavailable)
-  })
-
-  it('limits the whole fix to 20 seconds while the prompt is still open', async () => {
-    const { service, clock, repository } = setup()
-    service.permission = 'denied'
-    service.requestAnswer = never
-    const fix = track(repository.getCurrentLocation())
-    await clock.advance(19_999)
-    expect(fix.done).toBe(false)
-    await clock.advance(1)
-    expect(fix.error).toBe(LocationFailure.unavailable)
-    expect(service.calls).toEqual(['checkPermission', 'requestPermission'])
   })
 
   it('leaves no timer behind after a fix', async () => {

@@ -41,7 +41,7 @@ export function FavoriteChip({
   onDelete: () => void
 }) {
   const openMenu = async () => {
-    const choice = await showFavoriteMenu()
+    const choice = await _showFavoriteMenu()
     if (choice === 'edit') onEdit()
     else if (choice === 'delete') onDelete()
   }
@@ -65,7 +65,7 @@ export function FavoriteChip({
 }
 
 /** The chip's menu: "edit", "delete", or undefined when closed. */
-export function showFavoriteMenu(): Promise<'edit' | 'delete' | undefined> {
+function _showFavoriteMenu(): Promise<'edit' | 'delete' | undefined> {
   return showModalSheet<'edit' | 'delete'>(close => <FavoriteMenu onPick={close} />, {
     kind: 'dialog',
   })

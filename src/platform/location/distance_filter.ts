@@ -4,7 +4,7 @@ import type { PlatformPosition } from './location_service'
 const EARTH_RADIUS_M = 6_371_000
 
 /** Great-circle distance in metres. */
-export function distanceMetres(a: PlatformPosition, b: PlatformPosition): number {
+function _distanceMetres(a: PlatformPosition, b: PlatformPosition): number {
   const rad = Math.PI / 180
   const dLat = (b.latitude - a.latitude) * rad
   const dLng = (b.longitude - a.longitude) * rad
@@ -21,7 +21,7 @@ export function distanceFilter(
 ): (position: PlatformPosition) => void {
   let last: PlatformPosition | undefined
   return position => {
-    if (metres > 0 && last && distanceMetres(last, position) < metres) return
+    if (metres > 0 && last && _distanceMetres(last, position) < metres) return
     last = position
     next(position)
   }

@@ -32,8 +32,9 @@ export function DialogActions({
   )
 }
 
-/** Title and body text of a dialog. */
-export const dialogTextStyles = StyleSheet.create({
+/** The card, title and body of a dialog. */
+export const dialogStyles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 24, padding: 20, gap: 14 },
   title: { fontFamily: fonts.bold, fontSize: 17, color: colors.navy },
   body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.navy },
 })

@@ -1,10 +1,13 @@
 // A text in the three languages. Screens fall back to Persian; the backend client to English.
 import { currentLanguage } from './language'
 
-export type Phrase = { readonly en: string; readonly ar: string; readonly fa: string }
+/** One value per language; a `Phrase` when the values are texts. */
+export type Localized<T> = { readonly en: T; readonly ar: T; readonly fa: T }
+
+export type Phrase = Localized<string>
 
 /** Screen texts: English for "en", Arabic for "ar", Persian otherwise. */
-export function pick(phrase: Phrase, language: string = currentLanguage): string {
+export function pick<T = string>(phrase: Localized<T>, language: string = currentLanguage): T {
   return language === 'en' ? phrase.en : language === 'ar' ? phrase.ar : phrase.fa
 }
 

@@ -6,7 +6,7 @@ import { showModalSheet } from '@/core/design/modal_sheet'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
-import { DialogActions, dialogTextStyles } from '@/widgets/dialog_actions'
+import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
 
 import type { MapPlace } from './taxi_map_controller'
 import { aroundName, namedTexts, taxiMapTexts } from './taxi_map_texts'
@@ -100,9 +100,9 @@ export function confirmDeleteFavorite(place: MapPlace): Promise<boolean | undefi
 function DeleteDialog({ title, onAnswer }: { title: string; onAnswer: (yes: boolean) => void }) {
   const l = useAppLocalizations()
   return (
-    <View style={styles.dialog} accessibilityRole="alert">
-      <Text style={dialogTextStyles.title}>{l.pick(taxiMapTexts.deleteTitle)}</Text>
-      <Text style={dialogTextStyles.body}>
+    <View style={dialogStyles.card} accessibilityRole="alert">
+      <Text style={dialogStyles.title}>{l.pick(taxiMapTexts.deleteTitle)}</Text>
+      <Text style={dialogStyles.body}>
         {aroundName(namedTexts.deleteContent, title, l.languageCode)}
       </Text>
       <DialogActions
@@ -150,5 +150,4 @@ const styles = StyleSheet.create({
   },
   menuItem: { paddingHorizontal: 18, paddingVertical: 12 },
   menuLabel: { fontFamily: fonts.regular, fontSize: 15, color: colors.navy },
-  dialog: { backgroundColor: colors.white, borderRadius: 24, padding: 20, gap: 14 },
 })

@@ -5,7 +5,7 @@ import { showModalSheet } from '@/core/design/modal_sheet'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
-import { DialogActions, dialogTextStyles } from '@/widgets/dialog_actions'
+import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
 
 import { locationFixActionFor, type LocationFailureReason } from './domain/entities/device_location'
 import {
@@ -34,16 +34,14 @@ function LocationFixDialog({
 }) {
   const l = useAppLocalizations()
   return (
-    <View style={styles.card} accessibilityRole="alert">
+    <View style={dialogStyles.card} accessibilityRole="alert">
       <View style={styles.titleRow}>
         <View style={styles.badge}>
           <AppIcon name="location" size={22} color={colors.brandBlue} />
         </View>
-        <Text style={[dialogTextStyles.title, styles.title]}>
-          {l.pick(locationFixTitles[reason])}
-        </Text>
+        <Text style={[dialogStyles.title, styles.title]}>{l.pick(locationFixTitles[reason])}</Text>
       </View>
-      <Text style={dialogTextStyles.body}>{l.pick(locationFixBodies[reason])}</Text>
+      <Text style={dialogStyles.body}>{l.pick(locationFixBodies[reason])}</Text>
       <DialogActions
         dismiss={{ label: l.pick(locationFixTexts.notNow), onPress: () => onAnswer(false) }}
         confirm={{
@@ -56,7 +54,6 @@ function LocationFixDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 24, padding: 20, gap: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
     width: 40,

@@ -1,6 +1,6 @@
 // The taxi map page's texts in English, Arabic and Persian.
 import { sharedTexts } from '@/core/localization/app_localizations'
-import type { Phrase } from '@/core/localization/phrase'
+import { pick, type Localized, type Phrase } from '@/core/localization/phrase'
 
 import { LocationFailureReason } from './domain/entities/device_location'
 
@@ -110,11 +110,7 @@ export const favoriteEditorTexts = {
 } satisfies Record<string, Phrase>
 
 /** Texts around a name N: the pieces before and after it. */
-type _Around = {
-  readonly en: [string, string]
-  readonly ar: [string, string]
-  readonly fa: [string, string]
-}
+type _Around = Localized<readonly [string, string]>
 
 export const namedTexts = {
   deleteContent: {
@@ -141,7 +137,7 @@ export const namedTexts = {
 
 /** A text around a name, English for "en", Arabic for "ar", Persian otherwise. */
 export function aroundName(text: _Around, name: string, language: string): string {
-  const [before, after] = language === 'en' ? text.en : language === 'ar' ? text.ar : text.fa
+  const [before, after] = pick(text, language)
   return `${before}${name}${after}`
 }
 

@@ -40,8 +40,6 @@ export type StandInOptions = {
 export type RunningStandIns = {
   /** "http://127.0.0.1:<port>" */
   origin: string
-  state: BackendState
-  log: RequestLog
   close(): Promise<void>
 }
 
@@ -73,7 +71,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   app.all(`${API_PATH}/*`, c =>
     c.json({ message: `No endpoint ${c.req.method} ${c.req.path}` }, 404),
   )
-  app.route(CONTROL_PATH, controlRoutes({ state, log, switches, bootId }))
+  app.route(CONTROL_PATH, controlRoutes({ state, log, switches }))
   app.get(`${MEDIA_PATH}:name`, c => {
     const media = state.media.get(c.req.param('name'))
     if (!media) return c.text('Not found', 404)
@@ -94,8 +92,6 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   const { port } = server.address() as AddressInfo
   return {
     origin: `http://${HOST}:${port}`,
-    state,
-    log,
     close: () =>
       new Promise<void>(resolve => {
         server.close(() => resolve())

@@ -13,7 +13,7 @@ const SOURCES = ['src', 'assets', 'app.json', 'package.json', 'package-lock.json
 const STAMP = 'standin-build.json'
 
 /** Every outside host of the app points at the stand-ins' one origin. */
-export function standInBuildEnv(origin: string): Record<string, string> {
+function _standInBuildEnv(origin: string): Record<string, string> {
   return {
     EXPO_PUBLIC_BACKEND_HOST: origin,
     EXPO_PUBLIC_FLIGHT_SEARCH_HOST: origin,
@@ -33,7 +33,7 @@ export async function ensureWebExport(options: {
   logFile?: string
 }): Promise<'reused' | 'built'> {
   const outDir = path.resolve(PROJECT_ROOT, options.outDir)
-  const env = standInBuildEnv(options.origin)
+  const env = _standInBuildEnv(options.origin)
   const stamp = JSON.stringify({ env, sources: await _sourceHash() })
   const previous = await readFile(path.join(outDir, STAMP), 'utf8').catch(() => '')
   const hasIndex = await readFile(path.join(outDir, 'index.html'), 'utf8').then(

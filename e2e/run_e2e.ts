@@ -7,8 +7,9 @@ import type { Browser } from 'playwright-core'
 
 import { startStandIns, type RunningStandIns } from '../dev/stand_in_server'
 import { ensureWebExport, PROJECT_ROOT } from '../dev/web_export'
+import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store'
 import { launchChromium } from './browser'
-import { PHONE_VIEWPORT, SECURE_PREFIX, type Scenario } from './scenario'
+import { PHONE_VIEWPORT, type Scenario } from './scenario'
 import { startupScenarios } from './scenarios/startup_scenarios'
 import { StandInControl } from './stand_in_control'
 
@@ -90,9 +91,7 @@ async function _runOne(
   try {
     const run = scenario.run({
       page,
-      context,
       control,
-      origin,
       seedSecureStore: async entries => {
         // Once per tab, so a reload inside a scenario keeps what the app did to the store.
         await context.addInitScript(
@@ -101,7 +100,7 @@ async function _runOne(
             for (const [k, v] of Object.entries(seed)) localStorage.setItem(prefix + k, v)
             sessionStorage.setItem('e2e_seeded', '1')
           },
-          { prefix: SECURE_PREFIX, seed: entries },
+          { prefix: WEB_SECURE_PREFIX, seed: entries },
         )
       },
       open: async () => {

@@ -1,11 +1,10 @@
 // What a scenario gets: a fresh page in its own browser context, the stand-ins' control client,
 // and the few waits and reads that the scenarios share.
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+
+import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store'
 
 import type { StandInControl } from './stand_in_control'
-
-/** Prefix of the web build's secure-store entries in localStorage. */
-export const SECURE_PREFIX = 'velqora_secure:'
 
 /** Waits for what the app shows; the bootstrap alone may take five seconds. */
 export const UI_TIMEOUT_MS = 15_000
@@ -14,9 +13,7 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 }
 
 export type ScenarioContext = {
   page: Page
-  context: BrowserContext
   control: StandInControl
-  origin: string
   /** Puts secure-store entries (keys without the prefix) in place before the app's first script. */
   seedSecureStore(entries: Record<string, string>): Promise<void>
   /** Loads the app at its first address. */
@@ -52,7 +49,7 @@ export function secureEntries(page: Page): Promise<Record<string, string>> {
       if (key?.startsWith(prefix)) found[key.slice(prefix.length)] = localStorage.getItem(key) ?? ''
     }
     return found
-  }, SECURE_PREFIX)
+  }, WEB_SECURE_PREFIX)
 }
 
 export async function documentDirection(page: Page): Promise<{ dir: string; lang: string }> {

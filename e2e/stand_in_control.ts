@@ -2,8 +2,6 @@
 import type { LoggedRequest } from '../dev/control/request_log'
 import type { Switch } from '../dev/control/switches'
 
-export type { LoggedRequest }
-
 export class StandInControl {
   constructor(readonly origin: string) {}
 
@@ -19,10 +17,6 @@ export class StandInControl {
   /** The backend requests with this method and path (below "/api/v1", without the query). */
   async calls(method: string, path: string): Promise<LoggedRequest[]> {
     return (await this.log()).filter(e => e.method === method && e.path === path)
-  }
-
-  async clearLog(): Promise<void> {
-    await this._send('DELETE', '/log')
   }
 
   async addSwitch(s: Partial<Switch> & Pick<Switch, 'path'>): Promise<void> {

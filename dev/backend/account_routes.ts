@@ -22,7 +22,7 @@ const MAX_PHOTO_BYTES = 5 * 1024 * 1024
 /** Where uploaded photos are served, below the stand-ins' origin. */
 export const MEDIA_PATH = '/media/'
 
-export function profileData(user: UserRecord): Record<string, unknown> {
+function _profileData(user: UserRecord): Record<string, unknown> {
   return {
     id: user.id,
     first_name: user.firstName,
@@ -63,14 +63,14 @@ export function accountRoutes(): Hono<BackendEnv> {
     return c.json({ data: {} })
   })
 
-  routes.get('/profile/', c => c.json({ data: profileData(requireUser(c)) }))
+  routes.get('/profile/', c => c.json({ data: _profileData(requireUser(c)) }))
 
   routes.patch('/profile/', c => {
     const user = requireUser(c)
     const body = c.get('body')
     if (body.kind === 'multipart') _savePhoto(c, body.parts, user)
     else _applyProfileChanges(jsonObject(c), user)
-    return c.json({ data: profileData(user) })
+    return c.json({ data: _profileData(user) })
   })
 
   return routes

@@ -2,6 +2,8 @@
 // that fails throws a `Refusal`, answered as {"message": …} with its status.
 import type { Context } from 'hono'
 
+import { isJsonObject } from '../../src/core/json_value'
+
 import type { BackendState, RoutePoint } from './backend_state'
 import { localized, type Lang, type Localized } from './localized'
 import type { UserRecord } from './seed'
@@ -49,20 +51,16 @@ export function refusal(c: BackendContext, status: Refusal['status'], text: Loca
 }
 
 /** "Bearer <token>" → the token; a missing header gives none; any other form is a fault. */
-function bearer(c: BackendContext): string | undefined {
+export function accessToken(c: BackendContext): string | undefined {
   const header = c.req.header('authorization')
   if (header === undefined) return undefined
   if (!header.startsWith('Bearer ')) throw bad('Authorization must be "Bearer <token>"')
   return header.slice('Bearer '.length)
 }
 
-export function accessToken(c: BackendContext): string | undefined {
-  return bearer(c)
-}
-
 /** Authenticated endpoints: a live access token, else 401 (which sends the app to refresh). */
 export function requireUser(c: BackendContext): UserRecord {
-  const token = bearer(c)
+  const token = accessToken(c)
   const user = token === undefined ? undefined : c.get('state').userForAccess(token)
   if (!user) throw refusal(c, 401, SESSION_ENDED)
   return user
@@ -70,7 +68,7 @@ export function requireUser(c: BackendContext): UserRecord {
 
 /** Endpoints that also serve guests: no token is a guest, a dead token is still a 401. */
 export function optionalUser(c: BackendContext): UserRecord | undefined {
-  return bearer(c) === undefined ? undefined : requireUser(c)
+  return accessToken(c) === undefined ? undefined : requireUser(c)
 }
 
 /** Public endpoints are called without the access token; one that arrives is a leak. */
@@ -88,12 +86,8 @@ export function jsonObject(c: BackendContext): Record<string, unknown> {
   const body = c.get('body')
   if (body.kind === 'invalid') throw bad(body.reason)
   if (body.kind !== 'json') throw bad('A JSON object body is required')
-  if (!isObject(body.value)) throw bad('The body must be a JSON object')
+  if (!isJsonObject(body.value)) throw bad('The body must be a JSON object')
   return body.value
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function onlyKeys(body: Record<string, unknown>, allowed: readonly string[]): void {
@@ -126,7 +120,7 @@ export function routePoints(value: unknown): RoutePoint[] {
     throw bad('"points" must be a list of two or three points')
   }
   return value.map((p, i) => {
-    if (!isObject(p) || typeof p.lat !== 'number' || typeof p.lng !== 'number') {
+    if (!isJsonObject(p) || typeof p.lat !== 'number' || typeof p.lng !== 'number') {
       throw bad(`points[${i}] must be {"lat": number, "lng": number}`)
     }
     onlyKeys(p, ['lat', 'lng'])

@@ -2,7 +2,7 @@
 // promotions and the remote configuration. A reset brings every piece back to this.
 import { localized, type Lang, type Localized } from './localized'
 
-/** The demo user as the backend keeps it; `profileData` shapes what the app reads. */
+/** The demo user as the backend keeps it; the profile routes shape what the app reads. */
 export type UserRecord = {
   id: number
   firstName: string

@@ -1,10 +1,11 @@
 // Corporate ride prices, orders paid from the wallet, their cancels, and the wallet itself.
 import { Hono } from 'hono'
 
+import { isJsonObject } from '../../src/core/json_value'
+
 import { routeKey, type OrderRecord, type RoutePoint } from './backend_state'
 import {
   bad,
-  isObject,
   jsonObject,
   noBody,
   onlyKeys,
@@ -141,7 +142,7 @@ function _readOrder(body: Record<string, unknown>): {
   const service = services[0]
   const types = body.service_types
   if (
-    !isObject(types) ||
+    !isJsonObject(types) ||
     Object.keys(types).join() !== service ||
     typeof types[service] !== 'string'
   ) {

@@ -11,17 +11,11 @@ export function controlRoutes(parts: {
   state: BackendState
   log: RequestLog
   switches: Switches
-  /** Changes with every start of the stand-ins; the demo seeds the browser once per start. */
-  bootId: string
 }): Hono {
   const { state, log, switches } = parts
   const routes = new Hono()
 
   routes.get('/log', c => c.json({ entries: log.entries() }))
-  routes.delete('/log', c => {
-    log.clear()
-    return c.body(null, 204)
-  })
 
   routes.post('/reset', c => {
     state.reset()
@@ -36,14 +30,10 @@ export function controlRoutes(parts: {
     switches.add(parsed)
     return c.body(null, 204)
   })
-  routes.delete('/switches', c => {
-    switches.clear()
-    return c.body(null, 204)
-  })
 
   routes.post('/expire-access', c => c.json({ expired: state.expireAccessTokens() }))
 
-  routes.get('/session', c => c.json({ ...state.seededSession(), bootId: parts.bootId }))
+  routes.get('/session', c => c.json(state.seededSession()))
 
   return routes
 }

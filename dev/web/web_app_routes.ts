@@ -6,8 +6,8 @@ import path from 'node:path'
 
 import { Hono } from 'hono'
 
-/** Prefix of the web build's secure-store entries in localStorage. */
-const SECURE_PREFIX = 'velqora_secure:'
+import { WEB_SECURE_PREFIX } from '../../src/platform/secure_store/web_secure_store'
+
 /** Outside the app's prefix, so the app's own "delete all" leaves it. */
 const SEEDED_MARK = 'velqora_standin_seeded'
 
@@ -94,8 +94,8 @@ function _withSeed(html: string, seeding: SessionSeeding): string {
 
 function _seedScript(seeding: SessionSeeding): string | undefined {
   const literal = (v: string) => JSON.stringify(v).replace(/</g, '\\u003c')
-  const access = literal(`${SECURE_PREFIX}velqora_access_token`)
-  const refresh = literal(`${SECURE_PREFIX}velqora_refresh_token`)
+  const access = literal(`${WEB_SECURE_PREFIX}velqora_access_token`)
+  const refresh = literal(`${WEB_SECURE_PREFIX}velqora_refresh_token`)
   switch (seeding.mode) {
     case 'none':
       return undefined

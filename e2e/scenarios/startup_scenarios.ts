@@ -2,6 +2,8 @@
 // access token, and on a wide screen.
 import assert from 'node:assert/strict'
 
+import { WEB_SECURE_PREFIX } from '../../src/platform/secure_store/web_secure_store'
+
 import {
   documentDirection,
   expectShell,
@@ -17,6 +19,14 @@ const SPLASH_TEXT = 'Preparing Velqora'
 /** Long enough to see the splash before the answer lets the shell in. */
 const SPLASH_HOLD_MS = 1500
 
+/** Holds the first answer of `path` so the splash shows, then waits for the Persian shell. */
+async function openThroughSplash(t: ScenarioContext, path: string): Promise<void> {
+  await t.control.addSwitch({ method: 'GET', path, delayMs: SPLASH_HOLD_MS, times: 1 })
+  await t.open()
+  await expectText(t.page, SPLASH_TEXT)
+  await expectShell(t.page, PERSIAN_TABS)
+}
+
 async function seedDemoUser(t: ScenarioContext, extra: Record<string, string> = {}): Promise<void> {
   const session = await t.control.session()
   await t.seedSecureStore({
@@ -30,15 +40,7 @@ export const startupScenarios: Scenario[] = [
   {
     name: 'guest start: splash, first-open defaults from the configuration, Persian shell',
     async run(t) {
-      await t.control.addSwitch({
-        method: 'GET',
-        path: '/config/',
-        delayMs: SPLASH_HOLD_MS,
-        times: 1,
-      })
-      await t.open()
-      await expectText(t.page, SPLASH_TEXT)
-      await expectShell(t.page, PERSIAN_TABS)
+      await openThroughSplash(t, '/config/')
 
       // The defaults apply on a first open and the configuration is read again in Persian.
       const config = await t.control.calls('GET', '/config/')
@@ -61,17 +63,9 @@ export const startupScenarios: Scenario[] = [
     name: 'signed-in start with stored language "fa": profile loaded, right-to-left Persian shell',
     async run(t) {
       await seedDemoUser(t, { velqora_preferred_language: 'fa' })
-      await t.control.addSwitch({
-        method: 'GET',
-        path: '/profile/',
-        delayMs: SPLASH_HOLD_MS,
-        times: 1,
-      })
-      await t.open()
       // The splash stands until the profile answers, still in English: the stored language
       // is applied without a redraw.
-      await expectText(t.page, SPLASH_TEXT)
-      await expectShell(t.page, PERSIAN_TABS)
+      await openThroughSplash(t, '/profile/')
 
       const profile = await t.control.calls('GET', '/profile/')
       assert.equal(profile.length, 1)
@@ -104,7 +98,7 @@ export const startupScenarios: Scenario[] = [
 
       await t.page.waitForFunction(
         prefix => Object.keys(localStorage).every(k => !k.startsWith(prefix)),
-        'velqora_secure:',
+        WEB_SECURE_PREFIX,
         { timeout: UI_TIMEOUT_MS },
       )
       const profile = await t.control.calls('GET', '/profile/')
@@ -130,11 +124,18 @@ export const startupScenarios: Scenario[] = [
       assert.notEqual(stored.velqora_access_token, 'demo-access-token')
       assert.equal(stored.velqora_refresh_token, 'demo-refresh-token')
       const profile = await t.control.calls('GET', '/profile/')
+      // Compared by name, so a failure prints no issued token.
+      const tokenName = (header: string | undefined) =>
+        header === 'Bearer demo-access-token'
+          ? 'seeded'
+          : header === `Bearer ${stored.velqora_access_token}`
+            ? 'refreshed'
+            : 'other'
       assert.deepEqual(
-        profile.map(p => [p.headers.authorization, p.status]),
+        profile.map(p => [tokenName(p.headers.authorization), p.status]),
         [
-          ['Bearer demo-access-token', 401],
-          [`Bearer ${stored.velqora_access_token}`, 200],
+          ['seeded', 401],
+          ['refreshed', 200],
         ],
       )
       assert.ok(profile[0].seq < refresh[0].seq && refresh[0].seq < profile[1].seq)

@@ -21,16 +21,22 @@ export function standInSettings(
     throw new Error(`Usage: [--guest] [--port N]; not understood: ${unknown.join(' ') || '--port'}`)
   }
   return {
-    port: _whole(portArg >= 0 ? argv[portArg + 1] : env.STANDIN_PORT, 8787, 'port'),
+    port: _whole(portArg >= 0 ? argv[portArg + 1] : env.STANDIN_PORT, 8787, 'port', 65535),
     guest: argv.includes('--guest'),
-    accessTtlSeconds: _whole(env.STANDIN_ACCESS_TTL_SECONDS, 900, 'STANDIN_ACCESS_TTL_SECONDS'),
+    accessTtlSeconds: _whole(
+      env.STANDIN_ACCESS_TTL_SECONDS,
+      900,
+      'STANDIN_ACCESS_TTL_SECONDS',
+      366 * 86400,
+    ),
   }
 }
 
-function _whole(value: string | undefined, fallback: number, name: string): number {
+function _whole(value: string | undefined, fallback: number, name: string, max: number): number {
   if (value === undefined || value.trim() === '') return fallback
   const n = Number(value)
-  if (!Number.isInteger(n) || n < 0 || n > 65535 * 1000)
-    throw new Error(`${name} must be a whole number`)
+  if (!Number.isInteger(n) || n < 0 || n > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}`)
+  }
   return n
 }

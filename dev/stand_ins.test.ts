@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, it } from 'node:test'
 
+import { readSwitch } from './control/switches'
 import { startStandIns, type RunningStandIns } from './stand_in_server'
 import { standInSettings } from './stand_in_settings'
 
@@ -237,6 +238,17 @@ describe('switches', () => {
       ],
     )
   })
+
+  it('refuses a switch that would never serve or would hold an answer too long', () => {
+    for (const s of [
+      { path: 'profile/' },
+      { path: '/profile/', times: 0 },
+      { path: '/profile/', delayMs: 60_000 },
+      { path: '/profile/', status: 100 },
+    ]) {
+      assert.equal(typeof readSwitch(s), 'string', JSON.stringify(s))
+    }
+  })
 })
 
 describe('settings', () => {
@@ -255,6 +267,7 @@ describe('settings', () => {
     [['--bogus'], {}, 'not understood: --bogus'],
     [['--port'], {}, 'not understood: --port'],
     [[], { STANDIN_PORT: 'abc' }, 'port must be a whole number'],
+    [['--port', '70000'], {}, 'port must be a whole number from 0 to 65535'],
   ]
   for (const [argv, env, expected] of cases) {
     it(`reads ${JSON.stringify(argv)} ${JSON.stringify(env)}`, () => {

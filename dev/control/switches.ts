@@ -20,6 +20,9 @@ export type Switch = {
 
 type _Armed = Switch & { pattern: RegExp; left: number }
 
+/** A delayed answer still comes well within a browser scenario's limit. */
+const MAX_DELAY_MS = 30_000
+
 export class Switches {
   private _armed: _Armed[] = []
 
@@ -73,6 +76,10 @@ export function readSwitch(value: unknown): Switch | string {
   if (typeof s.status === 'number' && (s.status < 200 || s.status > 599)) {
     return '"status" must be from 200 to 599'
   }
+  if (typeof s.delayMs === 'number' && s.delayMs > MAX_DELAY_MS) {
+    return `"delayMs" must be at most ${MAX_DELAY_MS}`
+  }
+  if (s.times === 0) return '"times" must be at least 1'
   return {
     method: method.toUpperCase(),
     path: s.path,

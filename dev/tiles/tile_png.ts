@@ -8,13 +8,15 @@ export type TileStyle = 'primary' | 'fallback'
 
 type Rgb = readonly [number, number, number]
 
-const PALETTE: Record<TileStyle, { ground: readonly [Rgb, Rgb]; street: Rgb; avenue: Rgb }> = {
+const STREET: Rgb = [255, 255, 255]
+
+/** Two ground shades and the avenue colour; the fallback server's tiles are bluish. */
+const PALETTE: Record<TileStyle, { ground: readonly [Rgb, Rgb]; avenue: Rgb }> = {
   primary: {
     ground: [
       [242, 239, 233],
       [236, 233, 226],
     ],
-    street: [255, 255, 255],
     avenue: [250, 222, 160],
   },
   fallback: {
@@ -22,7 +24,6 @@ const PALETTE: Record<TileStyle, { ground: readonly [Rgb, Rgb]; street: Rgb; ave
       [235, 240, 246],
       [228, 234, 242],
     ],
-    street: [255, 255, 255],
     avenue: [190, 205, 235],
   },
 }
@@ -49,7 +50,7 @@ function _paint(palette: (typeof PALETTE)[TileStyle], shade: number): Uint8Array
     for (let px = 0; px < SIZE; px++) {
       const avenue = px < 4 || py < 4
       const street = px % 64 < 2 || py % 64 < 2
-      const [r, g, b] = avenue ? palette.avenue : street ? palette.street : palette.ground[shade]
+      const [r, g, b] = avenue ? palette.avenue : street ? STREET : palette.ground[shade]
       const at = py * rowBytes + 1 + px * 3
       raw[at] = r
       raw[at + 1] = g

@@ -35,8 +35,8 @@ export function standInSettings(
 function _whole(value: string | undefined, fallback: number, name: string, max: number): number {
   if (value === undefined || value.trim() === '') return fallback
   const n = Number(value)
-  if (!Number.isInteger(n) || n < 0 || n > max) {
-    throw new Error(`${name} must be a whole number from 0 to ${max}`)
+  if (!Number.isInteger(n) || n < 1 || n > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}`)
   }
   return n
 }

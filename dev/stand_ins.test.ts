@@ -267,7 +267,8 @@ describe('settings', () => {
     [['--bogus'], {}, 'not understood: --bogus'],
     [['--port'], {}, 'not understood: --port'],
     [[], { STANDIN_PORT: 'abc' }, 'port must be a whole number'],
-    [['--port', '70000'], {}, 'port must be a whole number from 0 to 65535'],
+    [['--port', '0'], {}, 'port must be a whole number from 1 to 65535'],
+    [['--port', '70000'], {}, 'port must be a whole number from 1 to 65535'],
   ]
   for (const [argv, env, expected] of cases) {
     it(`reads ${JSON.stringify(argv)} ${JSON.stringify(env)}`, () => {

@@ -218,7 +218,7 @@ export class JalaliDate {
 
   /** Day and time of a backend timestamp joined by " · "; the empty text when it is no date. */
   static rideStamp(value: unknown): string {
-    const date = JalaliDate._parse(value)
+    const date = JalaliDate.parseTimestamp(value)
     if (!date) return ''
     return `${JalaliDate.dayLabel(date)} · ${JalaliDate.timeLabel(date)}`
   }
@@ -255,7 +255,7 @@ export class JalaliDate {
    * A timestamp as the backend sends it. With "Z" or an offset it is that instant; without a zone,
    * and for a date alone, it is local time (the platform parser would read a date alone as UTC).
    */
-  private static _parse(value: unknown): Date | undefined {
+  static parseTimestamp(value: unknown): Date | undefined {
     if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value
     const text = textForm(value)?.trim()
     if (!text) return undefined
@@ -283,4 +283,9 @@ export class JalaliDate {
     utc.setUTCHours(hour, minute - offset, second, ms)
     return utc
   }
+}
+
+/** The one timestamp reader of the app: local time without a zone, the instant with one. */
+export function parseTimestamp(value: unknown): Date | undefined {
+  return JalaliDate.parseTimestamp(value)
 }

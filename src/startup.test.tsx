@@ -6,6 +6,7 @@ import { AppController } from '@/core/app_controller'
 import { DiagnosticReporter } from '@/core/diagnostic_reporter'
 import { ApiClient } from '@/core/api_client'
 import { SessionStore } from '@/core/session_store'
+import { setLogSink } from '@/core/log'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient } from '@/platform/http/fake_http_client'
 import { HttpFailure } from '@/platform/http/http_client'
@@ -14,16 +15,19 @@ import { MemorySecureStore } from '@/platform/secure_store/secure_store'
 import { initializeApp, initializeMobileAds } from './startup'
 import { VelqoraApp } from './velqora_app'
 
+/** `profile`: the profile's "data", or 'hang' for a profile request that never answers. */
 function controller(stored: Record<string, string> = {}, profile?: unknown) {
   const store = new MemorySecureStore(stored)
-  const http = new FakeHttpClient(req =>
-    req.url.endsWith('/profile/') ? { json: { data: profile } } : { json: { data: {} } },
-  )
+  const http = new FakeHttpClient(req => {
+    if (!req.url.endsWith('/profile/')) return { json: { data: {} } }
+    return profile === 'hang' ? new Promise<never>(() => {}) : { json: { data: profile } }
+  })
   const api = new ApiClient(new SessionStore(store), {
     httpClient: http,
     baseUrl: 'https://t/api/v1',
   })
-  return { app: new AppController({ secureStore: store, api, clock: new FakeClock() }), http }
+  const clock = new FakeClock()
+  return { app: new AppController({ secureStore: store, api, clock }), http, clock }
 }
 
 describe('start-up', () => {
@@ -32,6 +36,63 @@ describe('start-up', () => {
     await initializeMobileAds({ initialize: () => Promise.reject(new Error('no ads')) })
     await initializeApp(app, { lockPortraitUp: () => Promise.reject(new Error('unsupported')) })
     expect(app.isBootstrapping).toBe(false)
+  })
+
+  it.each<[string, () => Promise<void>, number]>([
+    [
+      'throws at once',
+      () => {
+        throw new Error('no orientation module')
+      },
+      2,
+    ],
+    ['rejects', () => Promise.reject(new Error('unsupported')), 2],
+    ['never answers', () => new Promise<void>(() => {}), 0],
+  ])(
+    'a portrait lock that %s holds the splash no longer than the limit',
+    async (_name, lock, logged) => {
+      const lines: string[] = []
+      const restore = setLogSink(line => lines.push(line))
+      try {
+        const { app, clock } = controller({ velqora_access_token: 't' }, 'hang')
+        let finished = false
+        void initializeApp(app, { lockPortraitUp: lock }).then(() => (finished = true))
+        await clock.advance(4_999)
+        expect(app.isBootstrapping).toBe(true)
+        await clock.advance(1)
+        expect(app.isBootstrapping).toBe(false)
+        expect(finished).toBe(true)
+        // A guest start with nothing hanging ends before the limit, whatever the lock does.
+        const guest = controller()
+        await initializeApp(guest.app, { lockPortraitUp: lock })
+        expect(guest.app.isBootstrapping).toBe(false)
+        expect(guest.clock.pendingTimers).toBe(0)
+      } finally {
+        restore()
+      }
+      const failures = lines.filter(line => line.startsWith('velqora: portrait lock failed'))
+      expect(failures).toHaveLength(logged)
+    },
+  )
+
+  it('keeps the splash in its first language while the bootstrap redraws it', async () => {
+    const { app, clock } = controller(
+      { velqora_preferred_language: 'fa', velqora_access_token: 't' },
+      'hang',
+    )
+    const view = render(<VelqoraApp app={app} />)
+    const bootstrap = app.bootstrap()
+    await act(() => clock.advance(10))
+    // The stored language is applied (without a notice) while the profile is still awaited.
+    expect(app.language).toBe('fa')
+    view.rerender(<VelqoraApp app={app} />)
+    await act(() => app.setPreferredPriceCurrency('both'))
+    expect(app.isBootstrapping).toBe(true)
+    expect(screen.getByText('Preparing Velqora')).toBeTruthy()
+    expect(screen.getByLabelText('Loading')).toBeTruthy()
+    await act(() => clock.advance(5_000))
+    await act(() => bootstrap)
+    expect(await screen.findByText('خانه')).toBeTruthy()
   })
 
   it('shows the splash in English over a stored "fa", then the shell in Persian, right to left', async () => {

@@ -13,15 +13,23 @@ export async function initializeMobileAds(ads: MobileAds): Promise<void> {
   }
 }
 
-/** The portrait lock may fail (or not exist, on web); the bootstrap runs either way. */
+/**
+ * The bootstrap starts at once; the portrait lock runs beside it, so a lock that fails or never
+ * answers cannot hold the splash past the bootstrap's own limit.
+ */
 export async function initializeApp(
   app: AppController,
   orientation: OrientationLock,
 ): Promise<void> {
+  void _lockPortrait(orientation)
+  await app.bootstrap()
+}
+
+/** Never fails; the lock may throw at once, reject, or not exist (on web). */
+async function _lockPortrait(orientation: OrientationLock): Promise<void> {
   try {
     await orientation.lockPortraitUp()
   } catch (e) {
     log(`velqora: portrait lock failed — ${String(e)}`)
   }
-  await app.bootstrap()
 }

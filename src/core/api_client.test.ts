@@ -1,3 +1,5 @@
+import { Platform } from 'react-native'
+
 import { FakeHttpClient, type FakeHandler } from '@/platform/http/fake_http_client'
 import { HttpFailure, type HttpRequest, type HttpUpload } from '@/platform/http/http_client'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
@@ -110,6 +112,33 @@ describe('ApiClient failures', () => {
     await expect(bad.api.get('/x/')).rejects.toBeInstanceOf(ApiException)
   })
 
+  it.each([
+    ['a redirect', 302],
+    ['not modified', 304],
+  ])('fails on %s, even with a data member', async (_name, status) => {
+    const { api } = setup(() => ({ status, json: { data: { ok: true } } }))
+    await expect(api.get('/home/')).rejects.toEqual(
+      new ApiException('The server could not complete the request.'),
+    )
+    await expect(api.get('/home/')).rejects.toMatchObject({ statusCode: status })
+  })
+
+  // {"a":"…"} around bytes that are not UTF-8.
+  it.each([
+    ['a lone lead byte', [0xc3]],
+    ['an overlong form of "/"', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ])('fails with the fixed text on a JSON body holding %s', async (_name, bad) => {
+    const bytes = new Uint8Array([...new TextEncoder().encode('{"a":"'), ...bad, 0x22, 0x7d])
+    const { api } = setup(() => ({ status: 200, bytes }))
+    api.acceptLanguage = 'fa'
+    await expect(api.get('/x/')).rejects.toEqual(new ApiException('ارتباط با سرور ناموفق بود.'))
+    const upload = setup(() => ({ status: 200, bytes }))
+    await expect(upload.api.uploadFile('/me.jpg')).rejects.toEqual(
+      new ApiException('Upload failed.'),
+    )
+  })
+
   it('lets programming errors through unchanged', async () => {
     const { api } = setup(() => {
       throw new TypeError('bug')
@@ -156,12 +185,35 @@ describe('token refresh', () => {
       return base(req)
     }, tokens)
     const calls = Array.from({ length: 50 }, (_, i) => api.get(`/rides/${i}/`))
-    await new Promise(r => setTimeout(r, 0))
+    // Every call has had its 401 once the promise jobs have run out; the refresh is still held.
+    for (let i = 0; i < 50; i++) await Promise.resolve()
+    expect(http.requests).toHaveLength(51)
     release()
     const results = await Promise.all(calls)
     expect(results.every(r => r.data === 'fresh')).toBe(true)
     expect(http.requests.filter(isRefresh)).toHaveLength(1)
     expect(http.requests).toHaveLength(101)
+  })
+
+  it('starts a new refresh for a 401 after an earlier refresh has finished, also a failed one', async () => {
+    // Each refresh issues the next token; only the newest one is accepted.
+    let issued = 0
+    let refuseRefresh = true
+    const { api, http } = setup(req => {
+      if (isRefresh(req)) {
+        if (refuseRefresh) return { status: 500, json: {} }
+        return { json: { access: `access-${++issued}` } }
+      }
+      return req.headers.Authorization === `Bearer access-${issued}`
+        ? { json: { data: issued } }
+        : { status: 401, json: { message: 'expired' } }
+    }, tokens)
+    await expect(api.get('/a/')).rejects.toMatchObject({ statusCode: 401 })
+    refuseRefresh = false
+    await expect(api.get('/b/')).resolves.toEqual({ data: 1 })
+    issued++ // the backend moves on: access-1 expires
+    await expect(api.get('/c/')).resolves.toEqual({ data: 3 })
+    expect(http.requests.filter(isRefresh)).toHaveLength(3)
   })
 
   it.each([
@@ -259,6 +311,47 @@ describe('time limit with the default fetch client', () => {
   })
 })
 
+describe('time limit on the body read', () => {
+  const realFetch = global.fetch
+  afterEach(() => {
+    global.fetch = realFetch
+    jest.useRealTimers()
+    jest.restoreAllMocks()
+  })
+
+  /** An answer whose head has arrived and whose body never ends, whatever the signal says. */
+  const stalledAnswer = {
+    status: 200,
+    headers: new Headers(),
+    arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+    blob: () => new Promise<Blob>(() => {}),
+  } as unknown as Response
+
+  it.each([
+    [
+      'an answer body',
+      (api: ApiClient) => api.get('/home/'),
+      'Could not connect to the server. Check your internet connection.',
+    ],
+    [
+      "a web upload's file read",
+      (api: ApiClient) => api.uploadFile('blob:http://localhost/photo'),
+      'Upload failed. Check your internet connection.',
+    ],
+  ])('%s that stalls fails at 20 seconds', async (_name, call, message) => {
+    jest.useFakeTimers()
+    jest.replaceProperty(Platform, 'OS', 'web')
+    global.fetch = jest.fn(async () => stalledAnswer) as unknown as typeof fetch
+    let outcome: unknown = 'pending'
+    call(new ApiClient(new SessionStore(new MemorySecureStore()))).catch(e => (outcome = e))
+    await jest.advanceTimersByTimeAsync(19_999)
+    expect(outcome).toBe('pending')
+    await jest.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual(new ApiException(message))
+    expect(global.fetch).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('uploadFile', () => {
   it('sends one part and retries once after a refresh', async () => {
     const { api, http } = setup(req => {
@@ -282,6 +375,21 @@ describe('uploadFile', () => {
       ['Accept', 'application/json'],
       ['Accept-Language', 'ar'],
       ['Authorization', 'Bearer old-access'],
+    ])
+  })
+
+  it('refreshes once and resends once when the upload keeps answering 401, then fails', async () => {
+    // A third upload would be let through, so a client that loops would wrongly succeed.
+    let uploads = 0
+    const { api, http } = setup(req => {
+      if (isRefresh(req)) return { json: { access: 'new-access' } }
+      return ++uploads <= 2 ? { status: 401, json: {} } : { json: { data: {} } }
+    }, tokens)
+    await expect(api.uploadFile('/me.jpg')).rejects.toEqual(new ApiException('Upload failed.'))
+    expect(http.requests.map(r => (isRefresh(r) ? 'refresh' : r.headers.Authorization))).toEqual([
+      'Bearer old-access',
+      'refresh',
+      'Bearer new-access',
     ])
   })
 

@@ -20,20 +20,21 @@ function setup() {
   })
   const location = new FakeLocationService()
   const preferences = new MemoryPreferencesStore()
-  const services = createTripServices(api, { location, preferences, clock: new FakeClock() })
-  return { http, location, preferences, services }
+  const clock = new FakeClock()
+  const services = createTripServices(api, { location, preferences, clock })
+  return { http, location, preferences, services, clock }
 }
 
 describe('createTripServices', () => {
   it('builds the four use cases on the given backend client and ports', async () => {
-    const { http, location, preferences, services } = setup()
+    const { http, location, preferences, services, clock } = setup()
     await services.searchPlaces.call('ونک', 35.7, 51.4)
     await services.getCurrentLocation.call()
     const stop = services.watchCurrentLocation.call().listen(
       () => undefined,
       () => undefined,
     )
-    await new Promise(resolve => setTimeout(resolve, 0))
+    await clock.advance(0)
     stop()
     await services.manageFavoriteLocations.save({ title: 'خانه', address: '', lat: 1, lng: 2 })
     expect(http.requests.map(r => r.url)).toEqual([

@@ -68,8 +68,8 @@ export class FetchHttpClient implements HttpClient {
     if (this._closed) throw new HttpFailure('closed', 'client closed')
     const ex = this._begin(timeoutMs)
     try {
-      const res = await start(ex.signal)
-      const body = new Uint8Array(await res.arrayBuffer())
+      const res = await _untilAborted(ex.signal, start(ex.signal))
+      const body = new Uint8Array(await _untilAborted(ex.signal, res.arrayBuffer()))
       const headers: Record<string, string> = {}
       res.headers.forEach((value, key) => {
         headers[key] = value
@@ -105,4 +105,17 @@ export class FetchHttpClient implements HttpClient {
       },
     }
   }
+}
+
+/**
+ * The work's outcome, or a failure as soon as the signal aborts: not every platform's fetch stops a
+ * stalled body (or a file read) when its request is aborted, and the limit must still hold.
+ */
+function _untilAborted<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'))
+    if (signal.aborted) onAbort()
+    signal.addEventListener('abort', onAbort)
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+  })
 }

@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core'
 
 import { startStandIns, type RunningStandIns } from '../dev/stand_in_server'
 import { ensureWebExport, PROJECT_ROOT } from '../dev/web_export'
+import { redact } from '../src/core/log'
 import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store'
 import { launchChromium } from './browser'
 import { PHONE_VIEWPORT, type Scenario } from './scenario'
@@ -56,7 +57,8 @@ async function main(): Promise<number> {
       const error = await _runOne(browser, control, standIns.origin, scenario)
       if (error) {
         failed++
-        console.log(`✗ ${scenario.name}\n    ${error.split('\n').join('\n    ')}`)
+        // A failure may quote what the page or the stand-ins held: never print a secret.
+        console.log(`✗ ${scenario.name}\n    ${redact(error).split('\n').join('\n    ')}`)
       } else {
         passed++
         console.log(`✓ ${scenario.name}`)

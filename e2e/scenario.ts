@@ -1,5 +1,7 @@
 // What a scenario gets: a fresh page in its own browser context, the stand-ins' control client,
 // and the few waits and reads that the scenarios share.
+import assert from 'node:assert/strict'
+
 import type { Page } from 'playwright-core'
 
 import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store'
@@ -57,4 +59,17 @@ export async function documentDirection(page: Page): Promise<{ dir: string; lang
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,
   }))
+}
+
+/**
+ * Compares a token, an Authorization value or another secret without printing it: a failure names
+ * what was checked, never the value.
+ */
+export function assertSecret(actual: unknown, expected: string | undefined, what: string): void {
+  assert.ok(actual === expected, `${what}: not the expected value`)
+}
+
+/** The secure-store keys, sorted, for comparisons whose failure must not print a stored token. */
+export async function secureKeys(page: Page): Promise<string[]> {
+  return Object.keys(await secureEntries(page)).sort()
 }

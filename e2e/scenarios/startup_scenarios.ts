@@ -5,11 +5,13 @@ import assert from 'node:assert/strict'
 import { WEB_SECURE_PREFIX } from '../../src/platform/secure_store/web_secure_store'
 
 import {
+  assertSecret,
   documentDirection,
   expectShell,
   expectText,
   PERSIAN_TABS,
   secureEntries,
+  secureKeys,
   UI_TIMEOUT_MS,
   type Scenario,
   type ScenarioContext,
@@ -50,10 +52,13 @@ export const startupScenarios: Scenario[] = [
       )
       assert.ok(config.every(c => c.headers.authorization === undefined && c.status === 200))
       assert.equal((await t.control.calls('GET', '/profile/')).length, 0)
-      assert.deepEqual(await secureEntries(t.page), {
-        velqora_preferred_language: 'fa',
-        velqora_price_currency: 'toman',
-      })
+      assert.deepEqual(await secureKeys(t.page), [
+        'velqora_preferred_language',
+        'velqora_price_currency',
+      ])
+      const stored = await secureEntries(t.page)
+      assert.equal(stored.velqora_preferred_language, 'fa')
+      assert.equal(stored.velqora_price_currency, 'toman')
       assert.deepEqual(await documentDirection(t.page), { dir: 'rtl', lang: 'fa' })
       // A phone-wide window has no frame.
       assert.equal(await t.page.getByTestId('wide-frame').count(), 0)
@@ -69,18 +74,18 @@ export const startupScenarios: Scenario[] = [
 
       const profile = await t.control.calls('GET', '/profile/')
       assert.equal(profile.length, 1)
-      assert.equal(profile[0].headers.authorization, 'Bearer demo-access-token')
+      assertSecret(profile[0].headers.authorization, 'Bearer demo-access-token', 'profile token')
       assert.equal(profile[0].headers['accept-language'], 'fa')
       assert.equal(profile[0].status, 200)
       const config = await t.control.calls('GET', '/config/')
       assert.equal(config.length, 1)
-      assert.equal(config[0].headers.authorization, undefined)
+      assertSecret(config[0].headers.authorization, undefined, 'configuration Authorization')
       assert.equal((await t.control.calls('POST', '/auth/refresh/')).length, 0)
 
       assert.deepEqual(await documentDirection(t.page), { dir: 'rtl', lang: 'fa' })
       assert.equal(await t.page.getByTestId('direction-root').getAttribute('dir'), 'rtl')
       const stored = await secureEntries(t.page)
-      assert.equal(stored.velqora_access_token, 'demo-access-token')
+      assertSecret(stored.velqora_access_token, 'demo-access-token', 'stored access token')
     },
   },
   {
@@ -116,13 +121,18 @@ export const startupScenarios: Scenario[] = [
 
       const refresh = await t.control.calls('POST', '/auth/refresh/')
       assert.equal(refresh.length, 1)
-      assert.deepEqual(refresh[0].body, { refresh: 'demo-refresh-token' })
-      assert.equal(refresh[0].headers.authorization, undefined)
+      const body = (refresh[0].body ?? {}) as Record<string, unknown>
+      assert.deepEqual(Object.keys(body), ['refresh'])
+      assertSecret(body.refresh, 'demo-refresh-token', 'refresh request token')
+      assertSecret(refresh[0].headers.authorization, undefined, 'refresh Authorization')
       assert.equal(refresh[0].status, 200)
 
       const stored = await secureEntries(t.page)
-      assert.notEqual(stored.velqora_access_token, 'demo-access-token')
-      assert.equal(stored.velqora_refresh_token, 'demo-refresh-token')
+      assert.ok(
+        stored.velqora_access_token !== 'demo-access-token',
+        'stored access token: still the expired one',
+      )
+      assertSecret(stored.velqora_refresh_token, 'demo-refresh-token', 'stored refresh token')
       const profile = await t.control.calls('GET', '/profile/')
       // Compared by name, so a failure prints no issued token.
       const tokenName = (header: string | undefined) =>

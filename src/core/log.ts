@@ -1,17 +1,32 @@
-// The one debug logger. Lines go to the debug console only; credentials never do.
+// The one debug logger. Lines go to the debug console only; credentials and phone numbers never do.
 
-type Sink = (line: string) => void
+export type LogLevel = 'debug' | 'error'
 
-let sink: Sink = line => console.log(line)
+type Sink = (line: string, level: LogLevel) => void
 
-// Belt and braces: whatever a caller passes, bearer values and token-like members are masked.
+let sink: Sink = (line, level) => (level === 'error' ? console.error(line) : console.log(line))
+
+// ASCII, Persian and Arabic-Indic digits: riders type all three.
+const DIGITS = '0-9\u06f0-\u06f9\u0660-\u0669'
+const ZERO = '[0\u06f0\u0660]'
+const EIGHT = '[8\u06f8\u0668]'
+const NINE = '[9\u06f9\u0669]'
+
+// Belt and braces: whatever a caller passes, bearer values, token-like members, cookies, JWTs and
+// Iranian mobile numbers are masked.
 const SECRET_PATTERNS: [RegExp, string][] = [
-  [/(Bearer)\s+[^\s"',]+/gi, '$1 ***'],
+  [/\b(Bearer)\s+[^\s"',;]+/gi, '$1 ***'],
+  // A whole header value: a cookie holds several pairs, an Authorization may hold a scheme.
+  [/((?:set-cookie|cookie|authorization)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\r\n]*)/gi, '$1***'],
+  [/((?:access|refresh|token)["']?\s*[:=]\s*["']?)[^\s"',;&}]+/gi, '$1***'],
+  [/eyJ[\w-]+\.[\w-]+\.[\w-]*/g, '***'],
   [
-    /("?(?:access|refresh|token|access_token|refresh_token|authorization|cookie)"?\s*[:=]\s*"?)[^\s"',}]+/gi,
+    new RegExp(
+      `(^|[^+${DIGITS}])(?:(?:\\+|00)${NINE}${EIGHT}|${ZERO})${NINE}[${DIGITS}]{9}(?![${DIGITS}])`,
+      'g',
+    ),
     '$1***',
   ],
-  [/eyJ[\w-]+\.[\w-]+\.[\w-]+/g, '***'],
 ]
 
 export function redact(line: string): string {
@@ -22,7 +37,12 @@ export function redact(line: string): string {
 }
 
 export function log(line: string): void {
-  sink(redact(line))
+  sink(redact(line), 'debug')
+}
+
+/** For failures the console should show as errors (a render that threw). */
+export function logError(line: string): void {
+  sink(redact(line), 'error')
 }
 
 /** Tests capture lines here; returns a function that puts the previous sink back. */

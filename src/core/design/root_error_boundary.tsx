@@ -4,6 +4,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react'
 import { View } from 'react-native'
 
 import { DiagnosticReporter, TOOLKIT_ERROR_EVENT } from '../diagnostic_reporter'
+import { logError, redact } from '../log'
 import { colors } from '../theme'
 
 type Props = { children: ReactNode; resetKey: unknown }
@@ -22,10 +23,13 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(error)
+    // A render error can quote props or answers verbatim: both the dump and the report are masked.
+    const text = redact(String(error))
+    const stack = info.componentStack ?? error.stack
+    logError(`velqora: render failed — ${error.stack ?? text}`)
     void DiagnosticReporter.report(TOOLKIT_ERROR_EVENT, {
-      error,
-      stackTrace: info.componentStack ?? error.stack,
+      error: text,
+      stackTrace: stack == null ? undefined : redact(stack),
     })
   }
 

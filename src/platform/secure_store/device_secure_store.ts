@@ -17,36 +17,37 @@ async function readIndex(): Promise<string[]> {
   }
 }
 
-// Index work runs one step at a time, so overlapping writes cannot drop each other's keys and a
-// "delete all" sees every key written before it.
-let indexQueue: Promise<unknown> = Promise.resolve()
+// Every write, delete and "delete all" runs one step at a time, each native call issued only after
+// the previous one finished: the native side may finish calls out of order, and a delete that
+// overtook a write would leave a token behind, outside the index.
+let queue: Promise<unknown> = Promise.resolve()
 function serially<T>(work: () => Promise<T>): Promise<T> {
-  const next = indexQueue.then(work)
-  indexQueue = next.catch(() => undefined)
+  const next = queue.then(work)
+  queue = next.catch(() => undefined)
   return next
 }
 
-function updateIndex(change: (keys: Set<string>) => void): Promise<void> {
-  return serially(async () => {
-    const keys = new Set(await readIndex())
-    const before = keys.size
-    change(keys)
-    if (keys.size !== before)
-      await ExpoSecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys]))
-  })
+/** Only inside `serially`. */
+async function updateIndex(change: (keys: Set<string>) => void): Promise<void> {
+  const keys = new Set(await readIndex())
+  const before = keys.size
+  change(keys)
+  if (keys.size !== before) await ExpoSecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys]))
 }
 
 export const deviceSecureStore = {
   encrypted: true,
   read: key => ExpoSecureStore.getItemAsync(key),
-  async write(key, value) {
-    await updateIndex(keys => keys.add(key))
-    await ExpoSecureStore.setItemAsync(key, value)
-  },
-  async delete(key) {
-    await ExpoSecureStore.deleteItemAsync(key)
-    await updateIndex(keys => keys.delete(key))
-  },
+  write: (key, value) =>
+    serially(async () => {
+      await updateIndex(keys => keys.add(key))
+      await ExpoSecureStore.setItemAsync(key, value)
+    }),
+  delete: key =>
+    serially(async () => {
+      await ExpoSecureStore.deleteItemAsync(key)
+      await updateIndex(keys => keys.delete(key))
+    }),
   deleteAll: () =>
     serially(async () => {
       for (const key of await readIndex()) await ExpoSecureStore.deleteItemAsync(key)

@@ -81,6 +81,46 @@ describe('bootstrap without a token', () => {
     expect(t.app.language).toBe('ar')
   })
 
+  it('keeps the first configuration whole when the second read answers in the wrong shape', async () => {
+    const first = {
+      first_open_defaults: { language: 'fa', price_currency: 'both' },
+      display_currencies: { usd: { toman_per_usd: 60000 } },
+      public_content: { title: 'first' },
+    }
+    let reads = 0
+    const t = setup(
+      {},
+      {
+        'GET /config/': () =>
+          ++reads === 1
+            ? config(first)
+            : config({ public_content: { title: 'second' }, display_currencies: [1] }),
+      },
+    )
+    await t.app.bootstrap()
+    expect(reads).toBe(2)
+    expect(t.app.config).toEqual(first)
+    expect(t.app.publicContent).toEqual({ title: 'first' })
+    expect(PriceDisplay.usdRateToman).toBe(60000)
+  })
+
+  it('applies no first-open defaults when only a price display was stored', async () => {
+    const t = setup(
+      { velqora_price_currency: 'both' },
+      {
+        'GET /config/': config({ first_open_defaults: { language: 'fa', price_currency: 'usd' } }),
+      },
+    )
+    await t.app.bootstrap()
+    expect([t.app.language, t.app.priceCurrency, t.app.hasStoredPriceCurrency]).toEqual([
+      'en',
+      'both',
+      true,
+    ])
+    expect(t.store.values.get('velqora_preferred_language')).toBeUndefined()
+    expect(t.http.requests).toHaveLength(1)
+  })
+
   it.each([
     ['a language without a mode', {}, { language: 'fa' }, 'en', 'usd'],
     ['no defaults at all', {}, undefined, 'en', 'usd'],

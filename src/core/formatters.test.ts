@@ -39,6 +39,10 @@ describe('displayPrice', () => {
     ['fa', 'toman', 0, -123456, '-۱۲۳,۴۵۶ تومان'],
     ['en', 'toman', 0, 100, '100 Toman'],
     ['en', 'toman', 0, 1000, '1,000 Toman'],
+    ['en', 'usd', 60000, 594000, '$9.90'],
+    ['en', 'usd', 60000, 600000, '$10.0'],
+    ['en', 'usd', 60000, 5940000, '$99.0'],
+    ['en', 'usd', 60000, 6000000, '$100'],
   ])('%s %s rate %d: %p → %s', (language, mode, rate, amount, expected) => {
     settings(language, mode, rate)
     expect(displayPrice(amount)).toBe(expected)
@@ -96,6 +100,8 @@ describe('digits and grouping', () => {
     ['abc', 0],
     ['-42', 42],
     ['99999999999999999999', 0],
+    ['9,007,199,254,740,991', 9007199254740991],
+    ['9007199254740992', 0],
   ])('parseAmount(%p) → %d', (text, expected) => {
     expect(parseAmount(text)).toBe(expected)
   })

@@ -93,6 +93,16 @@ export function describeJalaliDate(zone: string, expected: ZoneExpectations): vo
       ]).toEqual([29, 30, 31, 30])
     })
 
+    it('has the leap years of the published calendar, at every residue of the rule', () => {
+      const years = Array.from({ length: 42 }, (_, i) => 1375 + i)
+      expect(years.filter(JalaliDate.isLeapYear)).toEqual([
+        1375, 1379, 1383, 1387, 1391, 1395, 1399, 1403, 1408, 1412, 1416,
+      ])
+      // Nowruz 1384 was 21 March 2005, so 1383 ends on its 30 Esfand.
+      expect(JalaliDate.toJalali(local(2005, 3, 20))).toEqual([1383, 12, 30])
+      expect(ymd(JalaliDate.toGregorian(1383, 12, 30))).toEqual([2005, 3, 20])
+    })
+
     it('gives the weekday of the first day of a month, Saturday first', () => {
       expect(JalaliDate.jalaliWeekday(1405, 1)).toBe(0)
       expect(JalaliDate.jalaliWeekday(1405, 7)).toBe(4)
@@ -139,6 +149,7 @@ export function describeJalaliDate(zone: string, expected: ZoneExpectations): vo
       ['  2026-03-21 10:05  ', '۱ فروردین ۱۴۰۵ · ۱۰:۰۵'],
       ['2026-03-21T10:05:30.123456', '۱ فروردین ۱۴۰۵ · ۱۰:۰۵'],
       [20260321, '۱ فروردین ۱۴۰۵ · ۰۰:۰۰'],
+      ['2028-02-29T08:15', '۱۰ اسفند ۱۴۰۶ · ۰۸:۱۵'],
       ['2026-03-20T21:00:00Z', expected.utcEveningStamp],
       ['2026-03-20T21:00:00.000+00:00', expected.utcEveningStamp],
       ['2026-03-21T00:30:00+03:30', expected.utcEveningStamp],
@@ -156,6 +167,8 @@ export function describeJalaliDate(zone: string, expected: ZoneExpectations): vo
       ['2026-13-01'],
       ['2026-02-30'],
       ['2026-03-21T25:00'],
+      ['2026-03-21T24:00'],
+      ['2027-02-29'],
       [2026],
       [{}],
     ])('rideStamp of %p is empty', value => {

@@ -297,6 +297,20 @@ describe('signed-in update and delete', () => {
     expect(guestList()).toEqual([guestB])
   })
 
+  it.each<[string, unknown]>([
+    ['no data', {}],
+    ['a list', { data: [backendHome] }],
+    ['a text', { data: 'ok' }],
+  ])('fails on a changed place answered with %s, keeping the guest list', async (_name, json) => {
+    const kept = { ...guestA, id: 7 }
+    const routes = { 'PATCH /favorites/7/': () => ({ json }) }
+    const { manage, guestList } = setup({ token: 'tok', guests: [kept], routes })
+    const run = manage.save({ id: 7, title: 'y', address: '', lat: 0, lng: 0 })
+    await expect(run).rejects.toMatchObject({ message: 'ارتباط با سرور ناموفق بود.' })
+    await expect(run).rejects.not.toBeInstanceOf(ApiException)
+    expect(guestList()).toEqual([kept])
+  })
+
   it('never calls the backend for a negative id', async () => {
     const { manage, sent, guestList } = setup({ token: 'tok', guests: [guestA, guestB] })
     await manage.save({ id: guestA.id, title: 'z', address: '', lat: 0, lng: 0 })
@@ -310,6 +324,25 @@ describe('signed-in update and delete', () => {
     const { manage, sent } = setup({ token: 'tok', routes })
     await manage.delete(7)
     expect(sent()).toEqual(['DELETE /favorites/7/'])
+  })
+})
+
+describe('backend places without an address', () => {
+  it.each<[string, object]>([
+    ['null', { address: null }],
+    ['absent', {}],
+  ])('shows an address that is %s as the empty text', async (_name, address) => {
+    const place = { id: 7, title: 'خانه', lat: 35.757, lng: 51.41, ...address }
+    const routes: Record<string, Route> = {
+      'GET /favorites/': () => ({ json: { data: [place] } }),
+      'POST /favorites/': () => ({ json: { data: { ...place, id: 8 } } }),
+      'PATCH /favorites/7/': () => ({ json: { data: place } }),
+    }
+    const { manage } = setup({ token: 'tok', routes })
+    const listed = await manage.load()
+    const created = await manage.save({ title: 'x', address: 'y', lat: 1, lng: 2 })
+    const changed = await manage.save({ id: 7, title: 'x', address: 'y', lat: 1, lng: 2 })
+    expect([...listed, created, changed].map(p => p.address)).toEqual(['', '', ''])
   })
 })
 

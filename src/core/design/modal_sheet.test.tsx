@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native'
+import { Modal, Pressable, Text } from 'react-native'
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
@@ -44,6 +44,41 @@ describe('showModalSheet', () => {
     expect(screen.queryByText('body') !== null).toBe(stillShown)
     if (stillShown) act(() => closeAllModalSheets())
     await expect(result).resolves.toBe(stillShown ? undefined : expected)
+  })
+
+  it.each([
+    ['closes a dismissible sheet', true, false],
+    ['leaves a sheet opened as not dismissible', false, true],
+  ])('system back %s', async (_name, dismissible, stillShown) => {
+    render(<ModalSheetHost />)
+    let result: Promise<string | undefined> = Promise.resolve('still open')
+    act(() => {
+      result = showModalSheet<string>(() => <Text>body</Text>, { dismissible })
+    })
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())
+    expect(screen.queryByText('body') !== null).toBe(stillShown)
+    let settled = false
+    void result.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(!stillShown)
+  })
+
+  it('closes every open sheet at once, the dismissible and the others', async () => {
+    render(<ModalSheetHost />)
+    const results: Promise<unknown>[] = []
+    act(() => {
+      results.push(showModalSheet(() => <Text>first</Text>, { dismissible: false }))
+      results.push(showModalSheet(() => <Text>second</Text>))
+      results.push(showModalSheet(() => <Text>third</Text>, { kind: 'dialog' }))
+    })
+    expect(screen.getByTestId('modal-sheet-2')).toBeTruthy()
+    const answers: unknown[] = []
+    for (const result of results) void result.then(value => answers.push(value))
+    act(() => closeAllModalSheets())
+    await Promise.resolve()
+    expect(answers).toEqual([undefined, undefined, undefined])
+    expect(screen.queryByText('first')).toBeNull()
+    expect(screen.queryByTestId('modal-sheet-0')).toBeNull()
   })
 
   it('stacks sheets, each resolving on its own', async () => {

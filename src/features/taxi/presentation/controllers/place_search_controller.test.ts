@@ -81,6 +81,27 @@ describe('PlaceSearchController debounce', () => {
     expect(state().isLoading).toBe(false)
   })
 
+  it.each([
+    ['an older search fails after the newer one answered', [1, 0]],
+    ['an older search fails before the newer one answers', [0, 1]],
+  ])('keeps the newer results when %s', async (_name, order) => {
+    const { calls, clock, controller, state } = setup()
+    controller.change('ta', 35.7, 51.4)
+    await clock.advance(400)
+    void controller.submit('taj', 35.7, 51.4)
+    for (const index of order) {
+      if (index === 0) calls[0].fail()
+      else calls[1].answer([place('Tajrish')])
+      await clock.advance(0)
+    }
+    expect(state()).toEqual({
+      query: 'taj',
+      titles: ['Tajrish'],
+      isLoading: false,
+      hasError: false,
+    })
+  })
+
   it.each([['a'], ['  a  '], ['']])('hides the panel for %j and asks nothing', async text => {
     const { calls, clock, controller, state } = setup()
     controller.change(text, 35.7, 51.4)

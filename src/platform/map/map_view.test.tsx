@@ -163,6 +163,22 @@ describe('MapCameraController', () => {
     expect(changes).toHaveLength(1)
   })
 
+  it('holds its zoom between 0 and 22 however it is moved', () => {
+    const camera = new MapCameraController({ center: tehran, zoom: 30 })
+    const zooms = [camera.zoom]
+    camera.move(tehran, -4)
+    zooms.push(camera.zoom)
+    camera.gestureMove(tehran, 22.5)
+    zooms.push(camera.zoom)
+    camera.gestureMove(tehran, -0.5)
+    zooms.push(camera.zoom)
+    camera.setSize({ width: 400, height: 300 })
+    camera.fitPoints([tehran], { maxZoom: 40 })
+    zooms.push(camera.zoom)
+    expect(zooms).toEqual([22, 0, 22, 0, 22])
+    expect(new MapCameraController({ center: tehran, zoom: -1 }).zoom).toBe(0)
+  })
+
   it('waits with a fit until the map has a size', () => {
     const camera = new MapCameraController({ center: tehran, zoom: 13 })
     const a = { latitude: 35.7, longitude: 51.3 }

@@ -6,6 +6,7 @@ import {
   project,
   screenToCoordinate,
   tileUrl,
+  tileZoom,
   unproject,
   visibleTiles,
   type Camera,
@@ -107,6 +108,47 @@ describe('visible tiles', () => {
     )
     expect(Math.min(...top.map(t => t.y))).toBe(0)
     expect(visibleTiles({ center: tehran, zoom: 3 }, { width: 0, height: 100 })).toEqual([])
+  })
+
+  it('wraps tiles west of the date line into the world', () => {
+    const tiles = visibleTiles(
+      { center: { latitude: 0, longitude: -180 }, zoom: 1 },
+      { width: 100, height: 100 },
+    )
+    expect(tiles.map(t => `${t.key}->${t.x}`)).toEqual([
+      '1/-1/0->1',
+      '1/0/0->0',
+      '1/-1/1->1',
+      '1/0/1->0',
+    ])
+    const far = visibleTiles(
+      { center: { latitude: 0, longitude: -540 }, zoom: 2 },
+      { width: 10, height: 10 },
+    )
+    expect(far.every(t => t.x >= 0 && t.x <= 3)).toBe(true)
+  })
+
+  it('draws no row below the bottom of the world', () => {
+    const tiles = visibleTiles(
+      { center: { latitude: -85, longitude: 0 }, zoom: 2 },
+      { width: 300, height: 600 },
+    )
+    expect(Math.max(...tiles.map(t => t.y))).toBe(3)
+    expect(tiles.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    [0.49, 0],
+    [0.5, 1],
+    [1.49, 1],
+    [13.5, 14],
+    [-0.4, 0],
+    [20.4, 20],
+    [21.7, 20],
+  ])('draws the tiles of zoom %d at zoom %d', (zoom, z) => {
+    expect(tileZoom(zoom)).toBe(z)
+    const tiles = visibleTiles({ center: tehran, zoom: Math.max(0, zoom) }, size)
+    expect(new Set(tiles.map(t => t.z))).toEqual(new Set([z]))
   })
 
   it('fills a template', () => {

@@ -3,6 +3,7 @@ import {
   faDigits,
   faThousands,
   groupThousands,
+  latinDigits,
   parseAmount,
   PriceDisplay,
 } from './formatters'
@@ -72,6 +73,15 @@ describe('digits and grouping', () => {
   ])('faDigits in %s', (language, text, expected) => {
     setCurrentLanguage(language)
     expect(faDigits(text)).toBe(expected)
+  })
+
+  it.each([
+    ['۲,۴۵۰,۰۰۰ ریال', '2,450,000 ریال'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['a1 ۹٩ b', 'a1 99 b'],
+  ])('latinDigits(%p) → %p', (text, expected) => {
+    expect(latinDigits(text)).toBe(expected)
   })
 
   it.each([

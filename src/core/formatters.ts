@@ -52,6 +52,14 @@ export function faDigits(text: string): string {
   return text.replace(/[0-9]/g, d => table[d.charCodeAt(0) - 48])
 }
 
+/** Persian and Arabic-Indic digits as ASCII digits; every other character unchanged. */
+export function latinDigits(text: string): string {
+  return text.replace(/[۰-۹٠-٩]/g, d => {
+    const persian = PERSIAN_DIGITS.indexOf(d)
+    return String(persian >= 0 ? persian : ARABIC_INDIC_DIGITS.indexOf(d))
+  })
+}
+
 /** Digits with "," wherever a multiple of three digits follows; a leading "-" stays in front. */
 function _group(digits: string, negative = false): string {
   const grouped = digits.replace(/\B(?=(\d{3})+$)/g, ',')

@@ -20,6 +20,11 @@ export const settings = {
   backendHost: text(process.env.EXPO_PUBLIC_BACKEND_HOST, 'api.velqora.ir'),
   /** The outside flight-search service. */
   flightSearchHost: text(process.env.EXPO_PUBLIC_FLIGHT_SEARCH_HOST, 'api.noravest.ir'),
+  /** The flight-search service's public website, sent as "Origin" and "Referer" of its search. */
+  flightSearchSiteOrigin: text(
+    process.env.EXPO_PUBLIC_FLIGHT_SEARCH_SITE_ORIGIN,
+    'https://noravest.ir',
+  ),
   /** The outside market-price service. */
   marketHost: text(process.env.EXPO_PUBLIC_MARKET_HOST, 'api.nerkhyab.ir'),
   /** Primary map tile server, serving "/{z}/{x}/{y}.png". */

@@ -7,7 +7,14 @@ import {
   type HttpUpload,
 } from './http_client'
 
-export type FakeAnswer = { status?: number; json?: unknown; text?: string; bytes?: Uint8Array }
+export type FakeAnswer = {
+  status?: number
+  json?: unknown
+  text?: string
+  bytes?: Uint8Array
+  /** Lower-case names; a `json` answer says "application/json" unless given others. */
+  headers?: Record<string, string>
+}
 export type FakeHandler = (request: HttpRequest | HttpUpload) => FakeAnswer | Promise<FakeAnswer>
 
 export function fakeResponse(answer: FakeAnswer): HttpResponse {
@@ -16,7 +23,9 @@ export function fakeResponse(answer: FakeAnswer): HttpResponse {
     new TextEncoder().encode(
       answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json)),
     )
-  return { status: answer.status ?? 200, headers: {}, body }
+  const headers =
+    answer.headers ?? (answer.json === undefined ? {} : { 'content-type': 'application/json' })
+  return { status: answer.status ?? 200, headers, body }
 }
 
 export class FakeHttpClient implements HttpClient {

@@ -1,5 +1,6 @@
 // The local stand-ins in one process on 127.0.0.1: the backend API under "/api/v1", the tests'
-// control endpoints, uploaded photos, generated map tiles and the app's web export, all on one origin.
+// control endpoints, uploaded photos, generated map tiles, the outside flight-search service and
+// the app's web export, all on one origin.
 import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
@@ -16,14 +17,17 @@ import { contentRoutes } from './backend/content_routes'
 import { placeRoutes } from './backend/place_routes'
 import { taxiRoutes } from './backend/taxi_routes'
 import { CONTROL_PATH, controlRoutes } from './control/control_routes'
-import { RequestLog } from './control/request_log'
+import { BACKEND_SERVICE, RequestLog, type ServiceMount } from './control/request_log'
 import { Switches } from './control/switches'
+import { flightRoutes } from './flights/flight_routes'
+import { flightSearchService } from './flights/flight_search_service'
 import { tileRoutes } from './tiles/tile_routes'
 import type { StandInSettings } from './stand_in_settings'
 import { webAppRoutes, type SessionSeeding } from './web/web_app_routes'
 import { PROJECT_ROOT } from './web_export'
 
 const API_PATH = '/api/v1'
+const BACKEND: ServiceMount = { service: BACKEND_SERVICE, basePath: API_PATH }
 const HOST = '127.0.0.1'
 
 export type StandInOptions = {
@@ -45,8 +49,8 @@ export type RunningStandIns = {
 
 export async function startStandIns(options: StandInOptions): Promise<RunningStandIns> {
   const state = new BackendState(options.accessTtlSeconds * 1000)
-  const log = new RequestLog(API_PATH)
-  const switches = new Switches(API_PATH)
+  const log = new RequestLog()
+  const switches = new Switches()
   const bootId = randomBytes(8).toString('hex')
   const session = state.seededSession()
   const seeding: SessionSeeding =
@@ -61,11 +65,17 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   app.use(
     `${API_PATH}/*`,
     readRequest(state),
-    log.middleware(),
+    log.middleware(BACKEND),
     checkHeaders(API_PATH),
-    switches.middleware(),
+    switches.middleware(BACKEND),
   )
-  for (const routes of [accountRoutes(), contentRoutes(), placeRoutes(), taxiRoutes()]) {
+  for (const routes of [
+    accountRoutes(),
+    contentRoutes(),
+    placeRoutes(),
+    taxiRoutes(),
+    flightRoutes(),
+  ]) {
     app.route(API_PATH, routes)
   }
   app.all(`${API_PATH}/*`, c =>
@@ -78,6 +88,8 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     return c.body(media.bytes, 200, { 'content-type': media.contentType })
   })
   app.route('/', tileRoutes())
+  // Before the web app, whose page fallback would answer the service's addresses.
+  app.route('/', flightSearchService({ state, log, switches }))
   app.route('/', webAppRoutes(options.webRoot, seeding))
   app.onError((error, c) => {
     if (error instanceof Refusal) return c.json({ message: error.message }, error.status)

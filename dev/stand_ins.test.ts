@@ -3,7 +3,10 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, it } from 'node:test'
 
+import { JalaliDate } from '../src/core/jalali_date'
 import { readSwitch } from './control/switches'
+import { scenarioDays, SCENARIO_ROUTE, seedDate } from './flights/flight_seed'
+import { SEARCH_PATH } from './flights/flight_search_service'
 import { startStandIns, type RunningStandIns } from './stand_in_server'
 import { standInSettings } from './stand_in_settings'
 
@@ -245,9 +248,238 @@ describe('switches', () => {
       { path: '/profile/', times: 0 },
       { path: '/profile/', delayMs: 60_000 },
       { path: '/profile/', status: 100 },
+      { path: '/profile/', status: 200, contentType: 'text/html', body: { a: 1 } },
+      { path: '/profile/', contentType: 'text/html', body: '<p>' },
+      { path: '/profile/', service: '' },
     ]) {
       assert.equal(typeof readSwitch(s), 'string', JSON.stringify(s))
     }
+  })
+})
+
+describe('flights at the backend', () => {
+  type Flights = { data: { flights: Record<string, unknown>[]; errors: object } }
+  const { origin, destination } = SCENARIO_ROUTE
+  const days = scenarioDays()
+  const search = async (date: string, route = `${origin}/${destination}`) =>
+    ((await call('GET', `/flights/search/${route}/${date}/`)).json as Flights).data
+
+  it("lists 18 airports, so its list is told from the app's built-in 14", async () => {
+    const answer = await call('GET', '/flights/airports/')
+    const codes = (answer.json.data as { code: string }[]).map(a => a.code)
+    assert.equal(codes.length, 18)
+    for (const code of ['THR', 'GBT', 'BUS', 'HDM', 'OMH', 'NSH']) assert.ok(codes.includes(code))
+    assert.equal((await call('GET', '/flights/airports/', { token: DEMO })).status, 400)
+  })
+
+  it('answers a seeded day with every kind of flight, the same each time', async () => {
+    const { flights, errors } = await search(days.withFlights)
+    assert.deepEqual(errors, {})
+    assert.deepEqual(await search(days.withFlights), { flights, errors })
+    const inApp = flights.filter(f => !('external_url' in f))
+    assert.ok(inApp.length >= 1)
+    assert.ok(inApp.every(f => typeof f.flight_price_child === 'number'))
+    assert.ok(inApp.every(f => typeof f.flight_price_infant === 'number'))
+    assert.deepEqual(
+      flights.map(f => f.flight_capacity).filter(c => (c as number) <= 2),
+      [2, 0],
+    )
+    const outside = flights.filter(f => 'external_url' in f)
+    assert.ok(outside.some(f => !('sellers' in f)))
+    const sellers = outside.find(f => 'sellers' in f)?.sellers as { redirect_url: string }[]
+    assert.ok(sellers.length >= 2)
+    const page = await fetch(sellers[0].redirect_url)
+    assert.equal(page.status, 200)
+    assert.match(await page.text(), /<h1>سفرینو<\/h1>/)
+    assert.equal(
+      flights.every(f => f.flight_date === days.withFlights),
+      true,
+    )
+  })
+
+  it('has no flights on the rest day, on other routes and past the 60 days', async () => {
+    assert.deepEqual((await search(days.withoutFlights)).flights, [])
+    assert.deepEqual((await search(days.withFlights, 'THR/TBZ')).flights, [])
+    const later = seedDate(days.withFlights)!
+    later.setDate(later.getDate() + 70)
+    const iso = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`
+    assert.deepEqual((await search(iso)).flights, [])
+  })
+
+  it('gives the two lowest fares with seats a day, and [] on the rest day', async () => {
+    const answer = await call(
+      'GET',
+      `/flights/calendar/${origin}/${destination}/${days.withFlights}/?days=8`,
+    )
+    const prices = (answer.json.data as { prices: { date: string; prices: number[] }[] }).prices
+    assert.equal(prices.length, 8)
+    const byDay = new Map(prices.map(p => [p.date, p.prices]))
+    assert.deepEqual(byDay.get(days.withoutFlights), [])
+    const fares = (await search(days.withFlights)).flights
+      .filter(f => (f.flight_capacity as number) > 0)
+      .map(f => f.flight_price_adult as number)
+      .sort((a, b) => a - b)
+    assert.deepEqual(byDay.get(days.withFlights), fares.slice(0, 2))
+  })
+
+  const refusals: [string, string][] = [
+    ['a date in another form', `/flights/search/${origin}/${destination}/2026-3-9/`],
+    ['a day that does not exist', `/flights/search/${origin}/${destination}/2026-02-30/`],
+    ['the same airport twice', `/flights/search/THR/THR/${days.withFlights}/`],
+    ['a lower-case code', `/flights/search/thr/MHD/${days.withFlights}/`],
+    ['no day count', `/flights/calendar/${origin}/${destination}/${days.withFlights}/`],
+    ['a day count of 0', `/flights/calendar/${origin}/${destination}/${days.withFlights}/?days=0`],
+  ]
+  for (const [name, path] of refusals) {
+    it(`refuses ${name}`, async () => {
+      assert.equal((await call('GET', path)).status, 400)
+    })
+  }
+})
+
+describe('the flight-search service', () => {
+  const { withFlights } = scenarioDays()
+  const [y, m, d] = JalaliDate.toJalali(seedDate(withFlights)!)
+  const jalali = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+  const appBody = {
+    originAirportIataCode: 'THR,IKA,PYK',
+    destinationAirportIataCode: 'MHD',
+    searchDate: jalali,
+    isMiladi: false,
+    sortOrder: 1,
+    pageNumber: 0,
+    cabinFilterList: null,
+    dayPartsFilterList: null,
+    airLinesFilterList: null,
+    tavaghofFilterList: null,
+    tablighNatayejParvazSort: 1,
+  }
+  type Offer = Record<string, unknown> & { rph?: string; formattedAdultPrice: string }
+  type Row = {
+    radifParvazi: Record<string, unknown> & {
+      cleanFlightNumber: string
+      airlineLogoAddress: string
+      radifParvaziEntekhabForoshandeList: {
+        parvazCharteri?: Offer
+        parvazWebservice?: Offer & { entekhabForoshandeSahmieShenavarList: Offer[] }
+      }[]
+    }
+  }
+  const post = (body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${standIns.origin}${SEARCH_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    })
+
+  it("answers the app's search with both kinds of offer, some flights shared with the backend", async () => {
+    const response = await post(appBody, {
+      Accept: 'application/json, text/plain, */*',
+    })
+    assert.equal(response.status, 200)
+    const answer = (await response.json()) as {
+      radifList: Row[]
+      shahrMabda: string
+      configApiAddress: { taminKonandeLogo: string }
+    }
+    assert.equal(answer.shahrMabda, 'تهران')
+    const offers = answer.radifList.flatMap(r => r.radifParvazi.radifParvaziEntekhabForoshandeList)
+    const all = offers
+      .flatMap(o => [
+        o.parvazCharteri,
+        o.parvazWebservice,
+        ...(o.parvazWebservice?.entekhabForoshandeSahmieShenavarList ?? []),
+      ])
+      .filter((o): o is Offer => o !== undefined)
+    assert.ok(
+      offers.some(
+        o => o.parvazCharteri && o.parvazWebservice?.entekhabForoshandeSahmieShenavarList.length,
+      ),
+    )
+    assert.ok(
+      offers.some(o => o.parvazWebservice?.entekhabForoshandeSahmieShenavarList.length === 0),
+    )
+    assert.ok(all.some(o => o.rph === undefined))
+    assert.ok(all.some(o => /^[۰-۹,]+$/.test(o.formattedAdultPrice)))
+
+    const backend = (await call('GET', `/flights/search/THR/MHD/${withFlights}/`)).json as {
+      data: { flights: { flight_no: string }[] }
+    }
+    const shared = answer.radifList.filter(r =>
+      backend.data.flights.some(f => f.flight_no === r.radifParvazi.cleanFlightNumber),
+    )
+    assert.ok(shared.length >= 2)
+
+    // The logos it names, relative ones below its own origin.
+    const relative = answer.radifList[0].radifParvazi.airlineLogoAddress
+    const seller = `${answer.configApiAddress.taminKonandeLogo}${(all[0].taminKonande as { logoUrl: string }).logoUrl}`
+    for (const logo of [relative, seller]) {
+      const image = await fetch(`${standIns.origin}${logo}`)
+      assert.equal(image.status, 200, logo)
+      assert.equal(image.headers.get('content-type'), 'image/png')
+    }
+    const absolute = answer.radifList
+      .map(r => r.radifParvazi.airlineLogoAddress)
+      .find(a => a.startsWith('http'))
+    assert.equal((await fetch(absolute!)).status, 200)
+  })
+
+  it('names the seller on its booking page, and refuses an offer it does not know', async () => {
+    const page = await fetch(
+      `${standIns.origin}/api/Parvaz/Oneway/B2c/Redirect?rph=ASG-IR452-20260321`,
+    )
+    assert.equal(page.status, 200)
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/)
+    assert.match(await page.text(), /آسمان گشت/)
+    const unknown = await fetch(`${standIns.origin}/api/Parvaz/Oneway/B2c/Redirect?rph=%3Cb%3E`)
+    assert.equal(unknown.status, 404)
+  })
+
+  const refusals: [string, Record<string, unknown>][] = [
+    ['Tehran as one airport', { ...appBody, originAirportIataCode: 'THR' }],
+    ['a Gregorian day', { ...appBody, isMiladi: true }],
+    ['a Jalali day that does not exist', { ...appBody, searchDate: '1405-12-30' }],
+    ['a member too few', { ...appBody, tablighNatayejParvazSort: undefined }],
+    ['a member too many', { ...appBody, pageSize: 20 }],
+    ['a filter list', { ...appBody, cabinFilterList: [] }],
+  ]
+  for (const [name, body] of refusals) {
+    it(`refuses ${name}`, async () => {
+      const answer = await post(body)
+      assert.equal(answer.status, 400)
+      assert.equal(typeof ((await answer.json()) as { message: unknown }).message, 'string')
+    })
+  }
+
+  it('shares the log and the switches, told apart by the service, and answers a chosen text', async () => {
+    await control('POST', '/switches', {
+      service: 'flight-search',
+      method: 'POST',
+      path: SEARCH_PATH,
+      status: 200,
+      body: '<html><body>Maintenance</body></html>',
+      contentType: 'text/html; charset=utf-8',
+      times: 1,
+    })
+    // A switch without a service acts on the backend only.
+    await control('POST', '/switches', { path: SEARCH_PATH, status: 503 })
+    const html = await post(appBody)
+    assert.equal(html.headers.get('content-type'), 'text/html; charset=utf-8')
+    assert.equal(await html.text(), '<html><body>Maintenance</body></html>')
+    assert.equal((await post(appBody)).status, 200)
+    await call('GET', '/flights/airports/')
+    const log = (await (await control('GET', '/log')).json()) as {
+      entries: { service: string; path: string; status: number; body: unknown }[]
+    }
+    assert.deepEqual(
+      log.entries.map(e => [e.service, e.path, e.status]),
+      [
+        ['flight-search', SEARCH_PATH, 200],
+        ['flight-search', SEARCH_PATH, 200],
+        ['backend', '/flights/airports/', 200],
+      ],
+    )
+    assert.deepEqual(log.entries[0].body, appBody)
   })
 })
 

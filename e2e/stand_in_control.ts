@@ -14,9 +14,14 @@ export class StandInControl {
     return answer.entries
   }
 
-  /** The backend requests with this method and path (below "/api/v1", without the query). */
-  async calls(method: string, path: string): Promise<LoggedRequest[]> {
-    return (await this.log()).filter(e => e.method === method && e.path === path)
+  /**
+   * The requests of one service with this method and path (below its base path, "/api/v1" for the
+   * backend, without the query).
+   */
+  async calls(method: string, path: string, service = 'backend'): Promise<LoggedRequest[]> {
+    return (await this.log()).filter(
+      e => e.service === service && e.method === method && e.path === path,
+    )
   }
 
   async addSwitch(s: Partial<Switch> & Pick<Switch, 'path'>): Promise<void> {

@@ -1,15 +1,27 @@
-// The log of every backend request the stand-ins received, with the answer's status, for tests
-// to read and clear.
+// The log of every request the stand-ins' services received (the backend and the outside services),
+// with the answer's status, for tests to read and clear.
 import type { MiddlewareHandler } from 'hono'
 
 import type { BackendEnv, RequestBody } from '../backend/backend_request'
 
+/** A stand-in service as the log and the switches know it. */
+export type ServiceMount = {
+  /** "backend", or the outside service's name. */
+  service: string
+  /** The prefix its logged and switched paths leave out: "/api/v1" for the backend. */
+  basePath: string
+}
+
+export const BACKEND_SERVICE = 'backend'
+
 export type LoggedRequest = {
+  /** Which stand-in answered. */
+  service: string
   seq: number
   /** Milliseconds since the Unix epoch. */
   at: number
   method: string
-  /** The path below "/api/v1", without the query. */
+  /** The path below the service's base path, without the query. */
   path: string
   query: Record<string, string[]>
   /** Lower-case names, as sent. */
@@ -26,8 +38,6 @@ export class RequestLog {
   private _entries: LoggedRequest[] = []
   private _seq = 0
 
-  constructor(private readonly _basePath: string) {}
-
   entries(): LoggedRequest[] {
     return [...this._entries]
   }
@@ -37,17 +47,18 @@ export class RequestLog {
   }
 
   /** Runs after the body has been read, so the entry can hold it. */
-  middleware(): MiddlewareHandler<BackendEnv> {
+  middleware(mount: ServiceMount): MiddlewareHandler<BackendEnv> {
     return async (c, next) => {
       const headers: Record<string, string> = {}
       c.req.raw.headers.forEach((value, name) => {
         headers[name] = value
       })
       const entry: LoggedRequest = {
+        service: mount.service,
         seq: ++this._seq,
         at: Date.now(),
         method: c.req.method,
-        path: c.req.path.slice(this._basePath.length),
+        path: c.req.path.slice(mount.basePath.length),
         query: c.req.queries(),
         headers,
         body: _summary(c.get('body')),

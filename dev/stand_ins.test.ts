@@ -6,7 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import { JalaliDate } from '../src/core/jalali_date'
 import { readSwitch } from './control/switches'
 import { scenarioDays, SCENARIO_ROUTE, seedDate } from './flights/flight_seed'
-import { SEARCH_PATH } from './flights/flight_search_service'
+import { FIXED_SEARCH_MEMBERS, SEARCH_PATH } from './flights/flight_search_service'
 import { startStandIns, type RunningStandIns } from './stand_in_server'
 import { standInSettings } from './stand_in_settings'
 
@@ -345,14 +345,7 @@ describe('the flight-search service', () => {
     originAirportIataCode: 'THR,IKA,PYK',
     destinationAirportIataCode: 'MHD',
     searchDate: jalali,
-    isMiladi: false,
-    sortOrder: 1,
-    pageNumber: 0,
-    cabinFilterList: null,
-    dayPartsFilterList: null,
-    airLinesFilterList: null,
-    tavaghofFilterList: null,
-    tablighNatayejParvazSort: 1,
+    ...FIXED_SEARCH_MEMBERS,
   }
   type Offer = Record<string, unknown> & { rph?: string; formattedAdultPrice: string }
   type Row = {

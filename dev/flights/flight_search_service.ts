@@ -25,7 +25,7 @@ const MOUNT: ServiceMount = { service: FLIGHT_SEARCH_SERVICE, basePath: '' }
 const PREFIXES = ['/api/Parvaz/', '/Content/']
 
 /** The members the app sends besides the route and the day, with their only values. */
-const FIXED_MEMBERS: Readonly<Record<string, unknown>> = {
+export const FIXED_SEARCH_MEMBERS: Readonly<Record<string, unknown>> = {
   isMiladi: false,
   sortOrder: 1,
   pageNumber: 0,
@@ -55,11 +55,11 @@ export function flightSearchService(parts: {
 
   routes.post(SEARCH_PATH, c => {
     const body = jsonObject(c)
-    const members = [...ROUTE_MEMBERS, ...Object.keys(FIXED_MEMBERS)]
+    const members = [...ROUTE_MEMBERS, ...Object.keys(FIXED_SEARCH_MEMBERS)]
     onlyKeys(body, members)
     const missing = members.filter(m => !(m in body))
     if (missing.length > 0) throw bad(`Missing members: ${missing.join(', ')}`)
-    for (const [key, value] of Object.entries(FIXED_MEMBERS)) {
+    for (const [key, value] of Object.entries(FIXED_SEARCH_MEMBERS)) {
       if (body[key] !== value) throw bad(`"${key}" must be ${JSON.stringify(value)}`)
     }
     const origin = _origin(text(body, 'originAirportIataCode'))

@@ -1,4 +1,5 @@
 import { setCurrentLanguage } from '@/core/localization/language'
+import { deferred } from '@/test/deferred'
 
 import { JalaliPickerController, type PriceLoader } from './jalali_picker_controller'
 
@@ -16,16 +17,6 @@ function picker(
     initialDate: initial,
     ...extra,
   })
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
 }
 
 afterEach(() => setCurrentLanguage('fa'))

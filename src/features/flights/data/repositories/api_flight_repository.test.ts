@@ -4,18 +4,13 @@ import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient, type FakeAnswer, type FakeHandler } from '@/platform/http/fake_http_client'
 import { HttpFailure } from '@/platform/http/http_client'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
+import { deferred } from '@/test/deferred'
 
 import { ApiFlightRepository } from './api_flight_repository'
 
 const BASE = 'https://api.test/api/v1'
 const SERVICE_URL =
   'https://api.noravest.ir/api/Parvaz/Oneway/B2c/Search/GetNatayejParvaz/Desktop/V2'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>(r => (resolve = r))
-  return { promise, resolve }
-}
 
 const backendFlight = (no: string, price = 1_000_000) => ({
   offer_id: `vq-${no}`,

@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api_exception'
 import { FakeClock } from '@/platform/clock/clock'
 import type { PriceLoader } from '@/widgets/jalali_picker_controller'
+import { deferred } from '@/test/deferred'
 
 import { Airport } from '../../domain/entities/airport'
 import { Flight, FlightSearchResult } from '../../domain/entities/flight'
@@ -10,16 +11,6 @@ import { FlightSearchController } from './flight_search_controller'
 const THR = new Airport('THR', 'تهران', 'Tehran')
 const MHD = new Airport('MHD', 'مشهد', 'Mashhad')
 const TODAY = new Date(2026, 4, 10, 14, 0)
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const flight = (no: string, price: number, capacity?: number) =>
   Flight.fromJson({ flight_no: no, flight_price_adult: price, flight_capacity: capacity })

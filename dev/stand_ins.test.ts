@@ -4,8 +4,10 @@ import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, it } from 'node:test'
 
 import { JalaliDate } from '../src/core/jalali_date'
+import { flightDateText } from '../src/features/flights/domain/entities/flight'
 import { readSwitch } from './control/switches'
-import { scenarioDays, SCENARIO_ROUTE, seedDate } from './flights/flight_seed'
+import { scenarioDays, SCENARIO_ROUTE } from './flights/flight_scenario'
+import { seedDate } from './flights/flight_seed'
 import { FIXED_SEARCH_MEMBERS, SEARCH_PATH } from './flights/flight_search_service'
 import { startStandIns, type RunningStandIns } from './stand_in_server'
 import { standInSettings } from './stand_in_settings'
@@ -302,8 +304,7 @@ describe('flights at the backend', () => {
     assert.deepEqual((await search(days.withFlights, 'THR/TBZ')).flights, [])
     const later = seedDate(days.withFlights)!
     later.setDate(later.getDate() + 70)
-    const iso = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`
-    assert.deepEqual((await search(iso)).flights, [])
+    assert.deepEqual((await search(flightDateText(later))).flights, [])
   })
 
   it('gives the two lowest fares with seats a day, and [] on the rest day', async () => {
@@ -339,8 +340,9 @@ describe('flights at the backend', () => {
 
 describe('the flight-search service', () => {
   const { withFlights } = scenarioDays()
-  const [y, m, d] = JalaliDate.toJalali(seedDate(withFlights)!)
-  const jalali = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+  const jalali = JalaliDate.toJalali(seedDate(withFlights)!)
+    .map(n => String(n).padStart(2, '0'))
+    .join('-')
   const appBody = {
     originAirportIataCode: 'THR,IKA,PYK',
     destinationAirportIataCode: 'MHD',

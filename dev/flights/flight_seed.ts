@@ -42,9 +42,6 @@ const ROUTES: readonly (readonly [string, string])[] = [
   ['MHD', 'KIH'],
 ]
 
-/** The route and the days the browser scenarios search. */
-export const SCENARIO_ROUTE = { origin: 'THR', destination: 'MHD' } as const
-
 type Airline = { code: string; prefix: string; fa: string; en: string }
 
 const AIRLINES: readonly Airline[] = [
@@ -347,22 +344,4 @@ export function offerOf(
   const seller = match && SELLERS.find(s => s.code === match[1])
   if (!match || !seller) return undefined
   return { seller, flightNo: match[2], date: `${match[3]}-${match[4]}-${match[5]}` }
-}
-
-/**
- * On the scenario route, the first day after today with flights of both sources and the first
- * without any, as the flight backend writes them.
- */
-export function scenarioDays(now = Date.now()): { withFlights: string; withoutFlights: string } {
-  const today = new Date(now)
-  const days = Array.from({ length: 8 }, (_, i) =>
-    localMidnight(today.getFullYear(), today.getMonth() + 1, today.getDate() + 1 + i),
-  )
-  const { origin, destination } = SCENARIO_ROUTE
-  const withFlights = days.find(d => hasFlights(origin, destination, d, now))!
-  const withoutFlights = days.find(d => !hasFlights(origin, destination, d, now))!
-  return {
-    withFlights: flightDateText(withFlights),
-    withoutFlights: flightDateText(withoutFlights),
-  }
 }

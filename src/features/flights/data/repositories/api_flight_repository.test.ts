@@ -97,6 +97,16 @@ describe('ApiFlightRepository.search', () => {
     expect(result?.flights).toHaveLength(2)
   })
 
+  it('keeps each part of the path one segment', async () => {
+    const { backend, repository } = setup({ backend: () => ({ json: { data: { prices: [] } } }) })
+    await repository.search('../x?', 'MHD', '2026-03-21')
+    await repository.calendarPrices('THR', 'a/b', new Date(2026, 2, 9), 31)
+    expect(backend.requests.map(r => r.url)).toEqual([
+      `${BASE}/flights/search/..%2Fx%3F/MHD/2026-03-21/`,
+      `${BASE}/flights/calendar/THR/a%2Fb/2026-03-09/?days=31`,
+    ])
+  })
+
   it('leaves no timer behind when both sources answer in time', async () => {
     const { clock, repository } = setup()
     await repository.search('THR', 'MHD', '2026-03-21')

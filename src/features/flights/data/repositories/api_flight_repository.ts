@@ -84,9 +84,8 @@ export class ApiFlightRepository implements FlightRepository {
     start: Date,
     days: number,
   ): Promise<Map<Date, number[]>> {
-    const answer = await this.api.getPublic(
-      `/flights/calendar/${origin}/${destination}/${flightDateText(start)}/?days=${days}`,
-    )
+    const route = _path(origin, destination, flightDateText(start))
+    const answer = await this.api.getPublic(`/flights/calendar/${route}?days=${days}`)
     const entries = member(member(answer, 'data'), 'prices')
     if (!Array.isArray(entries)) return new Map()
     // Date keys compare by identity, so a later entry for the same day is found by its text.
@@ -145,7 +144,7 @@ export class ApiFlightRepository implements FlightRepository {
     destination: string,
     date: string,
   ): Promise<FlightSearchResult> {
-    const answer = await this.api.getPublic(`/flights/search/${origin}/${destination}/${date}/`)
+    const answer = await this.api.getPublic(`/flights/search/${_path(origin, destination, date)}`)
     const data = member(answer, 'data')
     if (!isJsonObject(data)) return FlightSearchResult.empty
     const flights = member(data, 'flights')
@@ -221,6 +220,11 @@ export class ApiFlightRepository implements FlightRepository {
     const query = { origin, destination, date, jalaliDate, apiOrigin }
     return new FlightSearchResult(noravestFlights(answer, query), new Map())
   }
+}
+
+/** Path segments ending in "/"; airport codes come from outside, so none can add a segment. */
+function _path(...segments: string[]): string {
+  return segments.map(s => `${encodeURIComponent(s)}/`).join('')
 }
 
 /** By the answer's character set; UTF-8 for JSON that names none, Latin-1 for anything else. */

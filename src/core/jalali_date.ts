@@ -289,3 +289,10 @@ export class JalaliDate {
 export function parseTimestamp(value: unknown): Date | undefined {
   return JalaliDate.parseTimestamp(value)
 }
+
+/** Local time without a zone, milliseconds included ("2026-03-21T10:05:30.250"), as read above. */
+export function localTimestamp(date: Date): string {
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${_pad2(date.getMonth() + 1)}-${_pad2(date.getDate())}`
+  const time = `${_pad2(date.getHours())}:${_pad2(date.getMinutes())}:${_pad2(date.getSeconds())}`
+  return `${day}T${time}.${String(date.getMilliseconds()).padStart(3, '0')}`
+}

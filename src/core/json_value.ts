@@ -20,6 +20,12 @@ export function textForm(value: unknown): string | undefined {
   }
 }
 
+/** A real number as a double prints: the shortest form that reads back, an integral value with ".0". */
+export function doubleText(value: number): string {
+  const text = String(value)
+  return /^-?\d+$/.test(text) ? `${text}.0` : text
+}
+
 /** A whole number read from the value's text form (optional sign, decimal digits), else none. */
 export function wholeNumber(value: unknown): number | undefined {
   const text = textForm(value)

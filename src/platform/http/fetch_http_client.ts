@@ -21,6 +21,7 @@ export class FetchHttpClient implements HttpClient {
         method: request.method,
         headers: request.headers,
         body: request.body,
+        credentials: request.credentials,
         signal,
       }),
     )

@@ -9,6 +9,8 @@ export type HttpRequest = {
   body?: string
   /** Limit for the whole exchange in milliseconds; none means no limit. */
   timeoutMs?: number
+  /** "omit": no cookie jar adds or keeps cookies; the only cookies are the headers given. */
+  credentials?: 'omit'
 }
 
 export type HttpUpload = {

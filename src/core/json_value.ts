@@ -6,6 +6,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/**
+ * A shallow copy of the own members. Spread can compile to `Object.assign`, whose "__proto__"
+ * setter would swap the copy's prototype; here "__proto__" stays a plain member.
+ */
+export function copyObject(...objects: JsonObject[]): JsonObject {
+  return Object.fromEntries(objects.flatMap(object => Object.entries(object)))
+}
+
 /** The value's text form; none for an absent or null value. Lists and objects give their JSON text. */
 export function textForm(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined

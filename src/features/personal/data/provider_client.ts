@@ -2,7 +2,7 @@
 // specification describes it, with the rider's stored credentials as a header or as cookies.
 // Nothing here is logged: addresses, headers and bodies carry credentials once filled.
 import { decodeUtf8 } from '@/core/encoding'
-import { isJsonObject, textForm, wholeNumber } from '@/core/json_value'
+import { copyObject, isJsonObject, textForm, wholeNumber } from '@/core/json_value'
 import { FetchHttpClient } from '@/platform/http/fetch_http_client'
 import { HttpFailure, type HttpClient, type HttpResponse } from '@/platform/http/http_client'
 
@@ -158,7 +158,7 @@ export class ProviderClient {
     const name = _serviceFa(spec.id)
     const endpoint = spec.endpoint(endpointName)
     if (!endpoint) throw new ProviderRequestException(`این قابلیت برای ${name} هنوز فعال نیست.`)
-    const filled: PlaceholderValues = { ...values, token: accessToken, refresh_token: refreshToken }
+    const filled = copyObject(values, { token: accessToken, refresh_token: refreshToken })
 
     const url = fillTemplate(endpoint.url, filled)
     _checkAddress(url)

@@ -1,6 +1,6 @@
 // Fills the ride services' request templates and reads their answers by "$" paths. Our own small
 // reader and filler: outside data never runs as code and never reaches a prototype.
-import { doubleText, isJsonObject, textForm } from '../../../core/json_value'
+import { copyObject, doubleText, isJsonObject, textForm } from '../../../core/json_value'
 
 /** Named values a template may use; a key present with none differs from a missing key. */
 export type PlaceholderValues = { [name: string]: unknown }
@@ -57,9 +57,7 @@ export function buildPlaceholders(args: PlaceholderArguments = {}): PlaceholderV
     if (_isNone(value)) continue
     entries.push([name, doubleText(value)], [`${name}_num`, value])
   }
-  const values = Object.fromEntries(entries) as PlaceholderValues
-  // Own entries only: a "__proto__" key stays a plain member.
-  return { ...values, ...(args.extra ?? {}) }
+  return copyObject(Object.fromEntries(entries), args.extra ?? {})
 }
 
 /** A value as its placeholder's name asks: "_num" reads a number, "_raw" keeps numbers and flags. */

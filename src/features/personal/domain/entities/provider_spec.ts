@@ -1,7 +1,13 @@
 // The provider specification bundle the backend serves: for each ride service, how its sign-in
 // looks, how requests carry credentials, its named endpoints, state maps and money unit. Parsed
 // once into read-only objects; a key of the wrong JSON type fails the whole parse.
-import { isJsonObject, textForm, wholeNumber, type JsonObject } from '../../../../core/json_value'
+import {
+  copyObject,
+  isJsonObject,
+  textForm,
+  wholeNumber,
+  type JsonObject,
+} from '../../../../core/json_value'
 
 const DEFAULT_STALE_STATUSES: readonly number[] = [401, 403, 426]
 
@@ -37,7 +43,7 @@ function _list(object: JsonObject, key: string): readonly unknown[] | undefined 
 /** An own copy; anything that is not an object reads as an empty one. */
 function _object(object: JsonObject, key: string): Readonly<JsonObject> {
   const value = _own(object, key)
-  return Object.freeze(isJsonObject(value) ? { ...value } : {})
+  return Object.freeze(isJsonObject(value) ? copyObject(value) : {})
 }
 
 /** Own keys only, so "toString" or "constructor" is no entry. */

@@ -14,6 +14,7 @@ import { checkHeaders, readRequest } from './backend/backend_checks'
 import { Refusal, type BackendEnv } from './backend/backend_request'
 import { BackendState } from './backend/backend_state'
 import { contentRoutes } from './backend/content_routes'
+import { personalRoutes } from './backend/personal_routes'
 import { placeRoutes } from './backend/place_routes'
 import { taxiRoutes } from './backend/taxi_routes'
 import { CONTROL_PATH, controlRoutes } from './control/control_routes'
@@ -21,6 +22,7 @@ import { BACKEND_SERVICE, RequestLog, type ServiceMount } from './control/reques
 import { Switches } from './control/switches'
 import { flightRoutes } from './flights/flight_routes'
 import { flightSearchService } from './flights/flight_search_service'
+import { RideServices } from './ride_services/ride_services'
 import { tileRoutes } from './tiles/tile_routes'
 import type { StandInSettings } from './stand_in_settings'
 import { webAppRoutes, type SessionSeeding } from './web/web_app_routes'
@@ -72,6 +74,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   for (const routes of [
     accountRoutes(),
     contentRoutes(),
+    personalRoutes(),
     placeRoutes(),
     taxiRoutes(),
     flightRoutes(),
@@ -81,6 +84,15 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   app.all(`${API_PATH}/*`, c =>
     c.json({ message: `No endpoint ${c.req.method} ${c.req.path}` }, 404),
   )
+  // The ride services and their controls; the one reset clears their rides too.
+  const rideServices = new RideServices(log, switches)
+  rideServices.mount(app, state)
+  app.use(`${CONTROL_PATH}/reset`, async (_c, next) => {
+    rideServices.reset()
+    await next()
+  })
+  app.route(`${CONTROL_PATH}/ride-services`, rideServices.controls())
+
   app.route(CONTROL_PATH, controlRoutes({ state, log, switches }))
   app.get(`${MEDIA_PATH}:name`, c => {
     const media = state.media.get(c.req.param('name'))

@@ -5,6 +5,14 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 
 import { JalaliDate } from '../src/core/jalali_date'
 import { flightDateText } from '../src/features/flights/domain/entities/flight'
+import {
+  buildPlaceholders,
+  fillTemplate,
+  readPath,
+  type PlaceholderValues,
+} from '../src/features/personal/data/provider_runtime'
+import { ProviderSpecBundle } from '../src/features/personal/domain/entities/provider_spec'
+
 import { readSwitch } from './control/switches'
 import { scenarioDays, SCENARIO_ROUTE } from './flights/flight_scenario'
 import { seedDate } from './flights/flight_seed'
@@ -504,4 +512,328 @@ describe('settings', () => {
       else assert.deepEqual(standInSettings(argv, env), expected)
     })
   }
+})
+
+describe('personal accounts', () => {
+  const INSTALLATION = 'a'.repeat(43)
+  const link = (body: Record<string, unknown>) =>
+    call('POST', '/personal/device/accounts/', { token: DEMO, body })
+  const report = (body: Record<string, unknown>) =>
+    call('POST', '/personal/rides/record/', { token: DEMO, body })
+  const order = {
+    service: 'snapp',
+    request_id: 'snapp-1',
+    status: 'pending',
+    service_type: 'economy',
+    origin_title: 'میدان آزادی',
+    origin_lat: 35.6997,
+    origin_lng: 51.338,
+    destination_title: 'میدان ونک',
+    destination_lat: 35.7575,
+    destination_lng: 51.41,
+    estimated_price: 120_000,
+    quotes: [{ source: 'tap30', service_type: 'economy', price: 118_000 }],
+    raw_response: { batch_id: 'batch-1' },
+  }
+
+  it('links with the body in order and unlinks by service', async () => {
+    const body = {
+      installation_id: INSTALLATION,
+      service: 'snapp',
+      access_token: 'x',
+      refresh_token: '',
+      provider_phone: '',
+      expires_in: 90,
+    }
+    assert.equal((await link(body)).status, 201)
+    const { expires_in: _, ...withoutExpiry } = body
+    assert.equal((await link({ ...withoutExpiry, service: 'tap30' })).status, 201)
+    for (const bad of [
+      Object.fromEntries(Object.entries(withoutExpiry).reverse()),
+      { ...body, expires_in: '90' },
+      { ...body, service: 'dotone' },
+      { ...body, installation_id: 'short' },
+      { ...body, access_token: '' },
+    ]) {
+      assert.equal((await link(bad)).status, 400, JSON.stringify(bad))
+    }
+    assert.equal(
+      (await call('DELETE', '/personal/accounts/?service=snapp', { token: DEMO })).status,
+      200,
+    )
+    assert.equal((await call('DELETE', '/personal/accounts/', { token: DEMO })).status, 400)
+    assert.equal((await call('DELETE', '/personal/accounts/?service=snapp')).status, 401)
+  })
+
+  it("checks each ride report writer's members in order", async () => {
+    const { raw_response: _, ...withoutBatch } = order
+    const { estimated_price: __, ...withoutEstimate } = order
+    const cases: [Record<string, unknown>, number][] = [
+      [order, 200],
+      [{ ...withoutBatch, request_id: 'snapp-2', estimated_price: null }, 200],
+      [{ service: 'snapp', request_id: 'snapp-1', status: 'cancelled' }, 200],
+      [
+        {
+          service: 'snapp',
+          request_id: 'snapp-1',
+          status: 'accepted',
+          final_price: 12_000,
+          driver: { name: 'رضا' },
+        },
+        200,
+      ],
+      [{ status: 'cancelled', service: 'snapp', request_id: 'snapp-1' }, 400],
+      [{ service: 'snapp', request_id: 'snapp-1', status: 'finished', final_price: '12000' }, 400],
+      [{ service: 'snapp', request_id: 'unknown', status: 'cancelled' }, 400],
+      [withoutEstimate, 400],
+      [{ ...order, quotes: [{ source: 'tap30', service_type: 'economy', price: 0 }] }, 400],
+      [{ ...order, origin_lat: '35.6997' }, 400],
+      [{ ...order, raw_response: { batch_id: '' } }, 400],
+    ]
+    for (const [body, status] of cases) {
+      assert.equal((await report(body)).status, status, JSON.stringify(body))
+    }
+  })
+})
+
+describe('ride services', () => {
+  type Spec = NonNullable<ReturnType<ProviderSpecBundle['get']>>
+  type Sessions = Record<string, { access_token: string }>
+  const ORIGIN = { originLat: 35.6997, originLng: 51.338, destLat: 35.7575, destLng: 51.41 }
+  const ORDER_EXTRA = {
+    sender_cellphone: '09121234567',
+    recipient_name: '',
+    recipient_cellphone: '',
+    recipient_address: '',
+    package_info: '',
+    is_paid_by_recipient_raw: false,
+    flexi_step_raw: 0,
+  }
+
+  async function bundle(): Promise<ProviderSpecBundle> {
+    const answer = await call('GET', '/personal/spec/')
+    return ProviderSpecBundle.fromJson(answer.json.data)
+  }
+
+  async function sessions(): Promise<Sessions> {
+    return (await (await control('GET', '/ride-services/session')).json()) as Sessions
+  }
+
+  /** One endpoint as the app's request client sends it: filled templates, its credential header. */
+  async function send(
+    spec: Spec,
+    name: string,
+    token: string,
+    values: PlaceholderValues = {},
+  ): Promise<{ status: number; json: unknown; read: (field: string) => unknown }> {
+    const endpoint = spec.endpoint(name)
+    assert.ok(endpoint, `${spec.id} has ${name}`)
+    const filled = { ...values, token, refresh_token: '' }
+    const headers: Record<string, string> = {}
+    for (const [header, template] of [
+      ...Object.entries(spec.commonHeaders),
+      ...Object.entries(endpoint.headers),
+    ]) {
+      headers[header] = String(fillTemplate(template, filled))
+    }
+    const authName = (spec.authHeader.name as string | undefined) ?? 'Authorization'
+    headers[authName] = String(fillTemplate(spec.authHeader.format ?? 'Bearer {{token}}', filled))
+    let body: string | undefined
+    if (endpoint.method !== 'GET' && endpoint.body !== undefined) {
+      const data = fillTemplate(endpoint.body, filled) as Record<string, unknown>
+      if (headers['content-type']?.includes('x-www-form-urlencoded')) {
+        body = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
+      } else {
+        body = JSON.stringify(data, (_k, v: unknown) => (v === undefined ? null : v))
+        headers['content-type'] ??= 'application/json'
+      }
+    }
+    const url = fillTemplate(endpoint.url, filled) as string
+    assert.ok(url.startsWith(`${standIns.origin}/ride-services/${spec.id}/`), url)
+    const response = await fetch(url, { method: endpoint.method, headers, body })
+    const text = await response.text()
+    const json: unknown = text ? JSON.parse(text) : undefined
+    return {
+      status: response.status,
+      json,
+      read: field => readPath(json, endpoint.extract[field] as string),
+    }
+  }
+
+  function assertEveryExtract(spec: Spec, name: string, read: (field: string) => unknown): void {
+    for (const field of Object.keys(spec.endpoint(name)!.extract)) {
+      assert.notEqual(read(field), undefined, `${spec.id} ${name} reads ${field}`)
+    }
+  }
+
+  it('serves a bundle that parses, with three services on and dotone off', async () => {
+    const specs = await bundle()
+    assert.deepEqual([...specs.services.keys()], ['snapp', 'tap30', 'dotone', 'alopeyk'])
+    assert.deepEqual(
+      [...specs.services.values()].map(s => s.enabled),
+      [true, true, false, true],
+    )
+    assert.match(specs.get('dotone')!.reason!, /دات\u200cوان/)
+    assert.equal(specs.get('snapp')!.currency.divideBy, 10)
+    assert.ok(specs.get('snapp')!.endpoint('request_ride')!.url.includes('multi-request'))
+    assert.equal(specs.get('snapp')!.mapStatus(2), 'accepted')
+    assert.equal(specs.get('alopeyk')!.hasEndpoint('cancel_ride'), false)
+    assert.equal(specs.get('tap30')!.hasEndpoint('active_ride'), false)
+  })
+
+  it('prices, orders and names the account of each service with its session token', async () => {
+    const specs = await bundle()
+    const tokens = await sessions()
+    const types: Record<string, unknown> = { snapp: 1, tap30: 'NORMAL', alopeyk: 'motorbike' }
+    for (const id of ['snapp', 'tap30', 'alopeyk']) {
+      const spec = specs.get(id)!
+      const token = tokens[id].access_token
+      const price = await send(
+        spec,
+        'price',
+        token,
+        buildPlaceholders({ ...ORIGIN, extra: ORDER_EXTRA }),
+      )
+      assert.equal(price.status, 200, `${id} price`)
+      assertEveryExtract(spec, 'price', price.read)
+      const preview = id === 'snapp' ? { preview_token: price.read('preview_token') } : {}
+      const values = buildPlaceholders({
+        ...ORIGIN,
+        serviceType: types[id],
+        extra: { ...ORDER_EXTRA, ...preview },
+      })
+      const ordered = await send(spec, 'request_ride', token, values)
+      assert.equal(ordered.status, 200, `${id} request_ride ${JSON.stringify(ordered.json)}`)
+      assertEveryExtract(spec, 'request_ride', ordered.read)
+      const profile = await send(spec, 'profile', token)
+      assert.equal(profile.status, 200, `${id} profile`)
+      assertEveryExtract(spec, 'profile', profile.read)
+    }
+  })
+
+  it('refuses a bad or missing credential with a Persian message', async () => {
+    const specs = await bundle()
+    for (const id of ['snapp', 'tap30', 'alopeyk']) {
+      for (const token of ['not-the-token', '']) {
+        const answer = await send(specs.get(id)!, 'profile', token)
+        assert.equal(answer.status, 401, `${id} with "${token}"`)
+        assert.match((answer.json as { message: string }).message, /[\u0600-\u06FF]/)
+      }
+    }
+  })
+
+  it('refuses what the spec would not send', async () => {
+    const specs = await bundle()
+    const tokens = await sessions()
+    const snapp = specs.get('snapp')!
+    const noPreview = buildPlaceholders({
+      ...ORIGIN,
+      serviceType: 1,
+      extra: { ...ORDER_EXTRA, preview_token: undefined },
+    })
+    assert.equal(
+      (await send(snapp, 'request_ride', tokens.snapp.access_token, noPreview)).status,
+      400,
+    )
+    const textLat = buildPlaceholders({ ...ORIGIN, extra: { origin_lat_num: 'north' } })
+    assert.equal((await send(snapp, 'price', tokens.snapp.access_token, textLat)).status, 400)
+    // A list where the service key goes: what a broken template would send.
+    const tapOrder = { ...buildPlaceholders({ ...ORIGIN }), service_type: ['NORMAL'] }
+    const tap = await send(specs.get('tap30')!, 'request_ride', tokens.tap30.access_token, tapOrder)
+    assert.equal(tap.status, 400)
+    const alopeyk = await send(
+      specs.get('alopeyk')!,
+      'request_ride',
+      tokens.alopeyk.access_token,
+      buildPlaceholders({
+        ...ORIGIN,
+        serviceType: 'motorbike',
+        extra: { ...ORDER_EXTRA, is_paid_by_recipient_raw: 'maybe' },
+      }),
+    )
+    assert.equal(alopeyk.status, 400)
+  })
+
+  it('moves a ride from searching to accepted with a driver, and reset forgets it', async () => {
+    const specs = await bundle()
+    const tokens = await sessions()
+    const tap30 = specs.get('tap30')!
+    const token = tokens.tap30.access_token
+    const ordered = await send(
+      tap30,
+      'request_ride',
+      token,
+      buildPlaceholders({ ...ORIGIN, serviceType: 'NORMAL' }),
+    )
+    const rideId = ordered.read('ride_id') as string
+    const status = () => send(tap30, 'ride_status', token, buildPlaceholders({ rideId }))
+    assert.equal(tap30.mapStatus((await status()).read('status')), 'searching')
+    assert.equal((await status()).read('driver_name'), undefined)
+
+    const moved = await control('POST', `/ride-services/tap30/rides/${rideId}`, {
+      state: 'accepted',
+    })
+    assert.equal(moved.status, 200)
+    const accepted = await status()
+    assert.equal(tap30.mapStatus(accepted.read('status')), 'accepted')
+    assert.equal(typeof accepted.read('driver_name'), 'string')
+    assert.deepEqual(Object.keys(accepted.read('plate') as object), [
+      'firstPart',
+      'letter',
+      'secondPart',
+      'provinceCode',
+    ])
+    assert.equal(
+      (await control('POST', `/ride-services/tap30/rides/${rideId}`, { state: 'flying' })).status,
+      400,
+    )
+
+    await control('POST', '/reset')
+    assert.equal((await status()).status, 404)
+  })
+
+  it('logs its requests and answers switches in the backend forms', async () => {
+    const specs = await bundle()
+    const tokens = await sessions()
+    const noService = { method: 'GET', path: '/api/v1/passenger/profile', status: 503 }
+    assert.equal((await control('POST', '/ride-services/switches', noService)).status, 400)
+    const switched = await control('POST', '/ride-services/switches', {
+      service: 'snapp',
+      method: 'GET',
+      path: '/api/v1/passenger/profile',
+      status: 503,
+      times: 1,
+    })
+    assert.equal(switched.status, 204)
+    const snapp = specs.get('snapp')!
+    assert.equal((await send(snapp, 'profile', tokens.snapp.access_token)).status, 503)
+    assert.equal((await send(snapp, 'profile', tokens.snapp.access_token)).status, 200)
+    const log = (await (await control('GET', '/ride-services/log')).json()) as {
+      entries: { service: string; method: string; path: string; status: number }[]
+    }
+    assert.deepEqual(
+      log.entries.map(e => [e.service, e.method, e.path, e.status]),
+      [
+        ['snapp', 'GET', '/api/v1/passenger/profile', 503],
+        ['snapp', 'GET', '/api/v1/passenger/profile', 200],
+      ],
+    )
+  })
+
+  it('lets the credential headers through the loopback CORS rule', async () => {
+    const response = await fetch(`${standIns.origin}/ride-services/tap30/v2/user/profile`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers':
+          'x-access-token, authorization, content-type, x-app-version',
+      },
+    })
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081')
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase()
+    for (const header of ['x-access-token', 'authorization', 'content-type', 'x-app-version']) {
+      assert.ok(allowed.includes(header), `${header} in "${allowed}"`)
+    }
+  })
 })

@@ -72,6 +72,14 @@ async function _readBody(request: Request): Promise<RequestBody> {
       return { kind: 'invalid', reason: 'The multipart body cannot be read' }
     }
   }
+  if (type.split(';')[0].trim() === 'application/x-www-form-urlencoded') {
+    try {
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+      return { kind: 'form', fields: [...new URLSearchParams(text)] }
+    } catch {
+      return { kind: 'invalid', reason: 'The form body is not UTF-8' }
+    }
+  }
   if (type.split(';')[0].trim() !== 'application/json') {
     return { kind: 'invalid', reason: '"Content-Type" must be "application/json"' }
   }

@@ -18,6 +18,8 @@ export type RequestBody =
   | { kind: 'none' }
   | { kind: 'json'; value: unknown }
   | { kind: 'multipart'; parts: FormPart[] }
+  /** An HTML form ("application/x-www-form-urlencoded"), as the ride services take some orders. */
+  | { kind: 'form'; fields: [name: string, value: string][] }
   | { kind: 'invalid'; reason: string }
 
 export type BackendEnv = {

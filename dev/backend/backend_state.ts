@@ -36,6 +36,25 @@ export type OrderRecord = {
   createdAt: string
 }
 
+/** A ride-service account the app linked for a user, as the app sent it. */
+export type PersonalAccount = {
+  installationId: string
+  accessToken: string
+  refreshToken: string
+  providerPhone: string
+  expiresIn?: number
+}
+
+/** A ride ordered on a personal account: every report merged, and the reports as they came. */
+export type PersonalRideRecord = {
+  id: number
+  userId: number
+  service: string
+  requestId: string
+  fields: Record<string, unknown>
+  reports: Record<string, unknown>[]
+}
+
 export type Media = { bytes: Uint8Array<ArrayBuffer>; contentType: string }
 
 type AccessGrant = { userId: number; expiresAt: number }
@@ -49,6 +68,10 @@ export class BackendState {
   /** Route key → when its prices were last given; an order needs a recent price. */
   pricedRoutes = new Map<string, number>()
   media = new Map<string, Media>()
+  /** User id → service id → its linked account. */
+  personalAccounts = new Map<number, Map<string, PersonalAccount>>()
+  /** "<service>/<request_id>" → the reported ride. */
+  personalRides = new Map<string, PersonalRideRecord>()
   private _access = new Map<string, AccessGrant>()
   private _refresh = new Map<string, RefreshGrant>()
   private _nextId = 100
@@ -72,6 +95,8 @@ export class BackendState {
     this.orders = new Map()
     this.pricedRoutes = new Map()
     this.media = new Map()
+    this.personalAccounts = new Map()
+    this.personalRides = new Map()
     this._access = new Map([
       [DEMO_ACCESS_TOKEN, { userId: DEMO_USER.id, expiresAt: this._now() + this.accessTtlMs }],
     ])

@@ -26,7 +26,7 @@ export type LoggedRequest = {
   query: Record<string, string[]>
   /** Lower-case names, as sent. */
   headers: Record<string, string>
-  /** The decoded JSON body, a summary of a multipart body, or null without one. */
+  /** The decoded JSON body, a form's fields, a summary of a multipart body, or null without one. */
   body: unknown
   status?: number
 }
@@ -85,6 +85,8 @@ function _summary(body: RequestBody): unknown {
             : p,
         ),
       }
+    case 'form':
+      return { form: body.fields }
     case 'invalid':
       return { invalid: body.reason }
   }

@@ -1,0 +1,99 @@
+// What every ride-service stand-in shares: its part of the provider specification, its routes,
+// and the checks that refuse what the specification would never send.
+import type { Hono } from 'hono'
+
+import { isJsonObject } from '../../src/core/json_value'
+
+import { bad, Refusal, type BackendContext, type BackendEnv } from '../backend/backend_request'
+import type { RoutePoint } from '../backend/backend_state'
+import { routeKm } from '../backend/geo'
+import { SERVICE_ACCOUNTS, type RideServiceState, type ServiceRide } from './ride_service_state'
+
+export type RideService = {
+  id: string
+  /** The provider object of the bundle; every address is below `base`. */
+  spec(base: string): Record<string, unknown>
+  routes(state: RideServiceState): Hono<BackendEnv>
+}
+
+const SIGNED_OUT = 'نشست شما در این سرویس به پایان رسیده است؛ دوباره وارد شوید.'
+
+/** The service's own credential, read as its spec sends it; anything else is a 401. */
+export function requireCredential(
+  c: BackendContext,
+  service: string,
+  header: string,
+  prefix = '',
+): void {
+  const value = c.req.header(header)
+  if (value !== `${prefix}${SERVICE_ACCOUNTS[service].accessToken}`)
+    throw new Refusal(401, SIGNED_OUT)
+}
+
+export function jsonBody(c: BackendContext): Record<string, unknown> {
+  const body = c.get('body')
+  if (body.kind !== 'json' || !isJsonObject(body.value)) throw bad('A JSON object body is required')
+  return body.value
+}
+
+export function formBody(c: BackendContext): Record<string, string> {
+  const body = c.get('body')
+  if (body.kind !== 'form') throw bad('A form body is required')
+  return Object.fromEntries(body.fields)
+}
+
+/** A point whose members are JSON numbers (`asText`: decimal texts, as a form or a text template sends). */
+export function point(value: unknown, lat: string, lng: string, asText = false): RoutePoint {
+  const read = (key: string, limit: number): number => {
+    const raw = isJsonObject(value) ? value[key] : undefined
+    const n = asText && typeof raw === 'string' && /^-?\d+(\.\d+)?$/.test(raw) ? Number(raw) : raw
+    if (typeof n !== 'number' || (asText && typeof raw !== 'string') || Math.abs(n) > limit) {
+      throw bad(
+        `"${key}" must be ${asText ? 'a decimal text' : 'a number'} from -${limit} to ${limit}`,
+      )
+    }
+    return n
+  }
+  return { lat: read(lat, 90), lng: read(lng, 180) }
+}
+
+/** A fare that follows the route, in the service's unit, rounded to `step`. */
+export function fare(
+  base: number,
+  perKm: number,
+  points: readonly RoutePoint[],
+  step: number,
+): number {
+  return Math.round((base + perKm * routeKm(points)) / step) * step
+}
+
+export function rideOr404(
+  c: BackendContext,
+  state: RideServiceState,
+  service: string,
+): ServiceRide {
+  const ride = state.ride(service, c.req.param('ride_id') ?? '')
+  if (!ride) throw new Refusal(404, 'سفر پیدا نشد.')
+  return ride
+}
+
+export function isEnded(ride: ServiceRide): boolean {
+  return ride.state === 'finished' || ride.state === 'cancelled' || ride.state === 'nobody_accepted'
+}
+
+/** An ended ride can no longer be cancelled; the services answer 400, as the app expects. */
+export function cancelRide(state: RideServiceState, ride: ServiceRide): void {
+  if (isEnded(ride)) throw new Refusal(400, 'این سفر پایان یافته است.')
+  state.move(ride, 'cancelled')
+}
+
+/** The page of a ride-history request; the stand-ins keep every ride on page 1. */
+export function historyPage(
+  c: BackendContext,
+  state: RideServiceState,
+  service: string,
+): ServiceRide[] {
+  const page = Number(c.req.query('page') ?? '1')
+  if (!Number.isInteger(page) || page < 1) throw bad('"page" must be a whole number from 1')
+  return page === 1 ? state.ridesOf(service) : []
+}

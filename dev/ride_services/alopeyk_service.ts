@@ -10,11 +10,11 @@ import {
   isEnded,
   jsonBody,
   point,
-  requireCredential,
   rideOr404,
+  stateWords,
   type RideService,
 } from './ride_service'
-import { SERVICE_ACCOUNTS, type RideState, type ServiceRide } from './ride_service_state'
+import { SERVICE_ACCOUNTS, type ServiceRide } from './ride_service_state'
 
 const ID = 'alopeyk'
 
@@ -24,15 +24,15 @@ const SERVICES: readonly { service: string; base: number; perKm: number; active:
   { service: 'car', base: 40_000, perKm: 8_000, active: false },
 ]
 
-const STATES: Readonly<Record<RideState, string>> = {
-  searching: 'new',
-  accepted: 'accepted',
-  arrived: 'picking',
-  on_board: 'delivering',
-  finished: 'finished',
-  cancelled: 'cancelled',
-  nobody_accepted: 'expired',
-}
+const { word: STATES, statusMap: STATUS_MAP } = stateWords([
+  'new',
+  'accepted',
+  'picking',
+  'delivering',
+  'finished',
+  'cancelled',
+  'expired',
+])
 
 const ORDER_FIELDS = [
   'transport_type',
@@ -50,12 +50,10 @@ const ORDER_FIELDS = [
 
 export const alopeykService: RideService = {
   id: ID,
+  credential: { header: 'authorization', prefix: 'Token ' },
 
   spec(base) {
     const order = (path: string) => `$.object${path}`
-    const statusMap = Object.fromEntries(
-      Object.entries(STATES).map(([state, word]) => [word, state]),
-    )
     return {
       enabled: true,
       login: {
@@ -131,17 +129,13 @@ export const alopeykService: RideService = {
           },
         },
       },
-      status_map: statusMap,
-      history_status_map: statusMap,
+      status_map: STATUS_MAP,
+      history_status_map: STATUS_MAP,
     }
   },
 
   routes(state) {
     const routes = new Hono<BackendEnv>()
-    routes.use('*', async (c, next) => {
-      requireCredential(c, ID, 'authorization', 'Token ')
-      await next()
-    })
 
     routes.get('/api/v2/user', c => {
       const account = SERVICE_ACCOUNTS[ID]

@@ -7,10 +7,18 @@ import { isJsonObject } from '../../src/core/json_value'
 import { bad, Refusal, type BackendContext, type BackendEnv } from '../backend/backend_request'
 import type { RoutePoint } from '../backend/backend_state'
 import { routeKm } from '../backend/geo'
-import { SERVICE_ACCOUNTS, type RideServiceState, type ServiceRide } from './ride_service_state'
+import {
+  RIDE_STATES,
+  SERVICE_ACCOUNTS,
+  type RideServiceState,
+  type RideState,
+  type ServiceRide,
+} from './ride_service_state'
 
 export type RideService = {
   id: string
+  /** The request header that carries the access token, after `prefix`. */
+  credential: { header: string; prefix?: string }
   /** The provider object of the bundle; every address is below `base`. */
   spec(base: string): Record<string, unknown>
   routes(state: RideServiceState): Hono<BackendEnv>
@@ -19,15 +27,11 @@ export type RideService = {
 const SIGNED_OUT = 'نشست شما در این سرویس به پایان رسیده است؛ دوباره وارد شوید.'
 
 /** The service's own credential, read as its spec sends it; anything else is a 401. */
-export function requireCredential(
-  c: BackendContext,
-  service: string,
-  header: string,
-  prefix = '',
-): void {
-  const value = c.req.header(header)
-  if (value !== `${prefix}${SERVICE_ACCOUNTS[service].accessToken}`)
+export function requireCredential(c: BackendContext, service: RideService): void {
+  const { header, prefix = '' } = service.credential
+  if (c.req.header(header) !== `${prefix}${SERVICE_ACCOUNTS[service.id].accessToken}`) {
     throw new Refusal(401, SIGNED_OUT)
+  }
 }
 
 export function jsonBody(c: BackendContext): Record<string, unknown> {
@@ -96,4 +100,13 @@ export function historyPage(
   const page = Number(c.req.query('page') ?? '1')
   if (!Number.isInteger(page) || page < 1) throw bad('"page" must be a whole number from 1')
   return page === 1 ? state.ridesOf(service) : []
+}
+
+/** A service's own words for the ride states (in `RIDE_STATES` order) and its spec's status map. */
+export function stateWords<W extends string | number>(
+  words: readonly W[],
+): { word: Record<RideState, W>; statusMap: Record<string, RideState> } {
+  const word = Object.fromEntries(RIDE_STATES.map((s, i) => [s, words[i]])) as Record<RideState, W>
+  const statusMap = Object.fromEntries(RIDE_STATES.map((s, i) => [String(words[i]), s]))
+  return { word, statusMap }
 }

@@ -10,7 +10,7 @@ import type { BackendState } from '../backend/backend_state'
 import type { RequestLog, ServiceMount } from '../control/request_log'
 import { readSwitch, type Switches } from '../control/switches'
 import { alopeykService } from './alopeyk_service'
-import type { RideService } from './ride_service'
+import { requireCredential, type RideService } from './ride_service'
 import {
   RIDE_STATES,
   RideServiceState,
@@ -62,7 +62,7 @@ export class RideServices {
     private readonly _switches: Switches,
   ) {}
 
-  /** The services themselves, each behind the backend's body reader, log and switches. */
+  /** The services themselves, each behind the backend's body reader, log, switches and its credential. */
   mount(app: Hono<BackendEnv>, backend: BackendState): void {
     for (const service of SERVICES) {
       const mount = _mount(service)
@@ -71,6 +71,10 @@ export class RideServices {
         readRequest(backend),
         this._log.middleware(mount),
         this._switches.middleware(mount),
+        async (c, next) => {
+          requireCredential(c, service)
+          await next()
+        },
       )
       app.route(mount.basePath, service.routes(this.state))
     }

@@ -10,8 +10,8 @@ import {
   isEnded,
   jsonBody,
   point,
-  requireCredential,
   rideOr404,
+  stateWords,
   type RideService,
 } from './ride_service'
 import { SERVICE_ACCOUNTS, type RideState, type ServiceRide } from './ride_service_state'
@@ -33,15 +33,7 @@ const SERVICES: readonly {
   { id: 6, base: 45_000, perKm: 12_000, enabled: false, note: 'وانت' },
 ]
 
-const STATE_CODES: Readonly<Record<RideState, number>> = {
-  searching: 1,
-  accepted: 2,
-  arrived: 3,
-  on_board: 4,
-  finished: 5,
-  cancelled: 6,
-  nobody_accepted: 7,
-}
+const { word: STATE_CODES, statusMap: STATUS_MAP } = stateWords([1, 2, 3, 4, 5, 6, 7])
 
 const DRIVER_STATES: Partial<Record<RideState, string>> = {
   accepted: 'DRIVER_ASSIGNED',
@@ -53,6 +45,7 @@ const RIAL_PER_TOMAN = 10
 
 export const snappService: RideService = {
   id: ID,
+  credential: { header: 'authorization', prefix: 'Bearer ' },
 
   spec(base) {
     const ride = `${base}/api/v2/passenger/ride`
@@ -157,9 +150,7 @@ export const snappService: RideService = {
           body: { reason_id: '{{cancel_reason_id_num}}', reason: '{{cancel_reason_text}}' },
         },
       },
-      status_map: Object.fromEntries(
-        Object.entries(STATE_CODES).map(([state, code]) => [String(code), state]),
-      ),
+      status_map: STATUS_MAP,
       history_status_map: Object.fromEntries(
         Object.keys(STATE_CODES).map(s => [s.toUpperCase(), s]),
       ),
@@ -174,10 +165,6 @@ export const snappService: RideService = {
 
   routes(state) {
     const routes = new Hono<BackendEnv>()
-    routes.use('*', async (c, next) => {
-      requireCredential(c, ID, 'authorization', 'Bearer ')
-      await next()
-    })
 
     routes.get('/api/v1/passenger/profile', c => {
       const account = SERVICE_ACCOUNTS[ID]

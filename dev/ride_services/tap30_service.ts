@@ -9,11 +9,11 @@ import {
   historyPage,
   jsonBody,
   point,
-  requireCredential,
   rideOr404,
+  stateWords,
   type RideService,
 } from './ride_service'
-import { SERVICE_ACCOUNTS, type RideState, type ServiceRide } from './ride_service_state'
+import { SERVICE_ACCOUNTS, type ServiceRide } from './ride_service_state'
 
 const ID = 'tap30'
 
@@ -23,29 +23,27 @@ const SERVICES: readonly { key: string; base: number; perKm: number; available: 
   { key: 'TAPSI_MOTO', base: 14_000, perKm: 4_800, available: false },
 ]
 
-const STATES: Readonly<Record<RideState, string>> = {
-  searching: 'FINDING_DRIVER',
-  accepted: 'DRIVER_ASSIGNED',
-  arrived: 'DRIVER_ARRIVED',
-  on_board: 'ON_BOARD',
-  finished: 'FINISHED',
-  cancelled: 'CANCELLED',
-  nobody_accepted: 'NO_DRIVER',
-}
+const { word: STATES, statusMap: STATUS_MAP } = stateWords([
+  'FINDING_DRIVER',
+  'DRIVER_ASSIGNED',
+  'DRIVER_ARRIVED',
+  'ON_BOARD',
+  'FINISHED',
+  'CANCELLED',
+  'NO_DRIVER',
+])
 
 const OK = { path: '$.result', equals: 'OK' }
 
 export const tap30Service: RideService = {
   id: ID,
+  credential: { header: 'x-access-token' },
 
   spec(base) {
     const ride = `${base}/v2.2/ride/{{ride_id}}`
     const origin = { latitude: '{{origin_lat_num}}', longitude: '{{origin_lng_num}}' }
     const destinations = [{ latitude: '{{dest_lat_num}}', longitude: '{{dest_lng_num}}' }]
     const inRide = (path: string) => `$.data.ride${path}`
-    const statusMap = Object.fromEntries(
-      Object.entries(STATES).map(([state, word]) => [word, state]),
-    )
     return {
       enabled: true,
       login: {
@@ -114,18 +112,14 @@ export const tap30Service: RideService = {
           success_when: OK,
         },
       },
-      status_map: statusMap,
-      history_status_map: statusMap,
+      status_map: STATUS_MAP,
+      history_status_map: STATUS_MAP,
       refresh_spec_on_status: [401, 426],
     }
   },
 
   routes(state) {
     const routes = new Hono<BackendEnv>()
-    routes.use('*', async (c, next) => {
-      requireCredential(c, ID, 'x-access-token')
-      await next()
-    })
 
     routes.get('/v2/nearby', c => {
       point(

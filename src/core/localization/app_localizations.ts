@@ -8,6 +8,7 @@ import { pick, type Phrase } from './phrase'
 export const sharedTexts = {
   retry: { en: 'Try again', ar: 'حاول مرة أخرى', fa: 'تلاش دوباره' },
   close: { en: 'Close', ar: 'إغلاق', fa: 'بستن' },
+  back: { en: 'Back', ar: 'رجوع', fa: 'بازگشت' },
   origin: { en: 'Origin', ar: 'نقطة الانطلاق', fa: 'مبدأ' },
   destination: { en: 'Destination', ar: 'الوجهة', fa: 'مقصد' },
 } satisfies Record<string, Phrase>
@@ -49,6 +50,10 @@ export class AppLocalizations {
 
   get close(): string {
     return this.pick(sharedTexts.close)
+  }
+
+  get back(): string {
+    return this.pick(sharedTexts.back)
   }
 
   get origin(): string {

@@ -2,12 +2,14 @@
 import { createNavigationContainerRef } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
+import type { AnnouncementsParams } from '@/features/announcements/announcements_route'
 import type { TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
 
 export type RootStackParams = {
   shell: undefined
   '/taxi/map': undefined
   '/taxi/quotes': TaxiQuotesParams
+  announcements: AnnouncementsParams
 }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

@@ -65,7 +65,6 @@ export const taxiMapTexts = {
   delete: { en: 'Delete', ar: 'حذف', fa: 'حذف' },
   cancel: _cancel,
   deleteTitle: { en: 'Delete favorite place?', ar: 'حذف المكان المفضل؟', fa: 'حذف مکان محبوب؟' },
-  back: { en: 'Back', ar: 'رجوع', fa: 'بازگشت' },
 } satisfies Record<string, Phrase>
 
 export const favoriteEditorTexts = {

@@ -33,7 +33,7 @@ export function TaxiMapTopBar(props: TaxiMapTopBarProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={l.pick(taxiMapTexts.back)}
+          accessibilityLabel={l.back}
           onPress={props.onBack}
           style={styles.iconButton}
           testID="map-back"
@@ -69,6 +69,7 @@ export function TaxiMapTopBar(props: TaxiMapTopBarProps) {
           accessibilityRole="button"
           onPress={props.onOpenRides}
           style={({ pressed }) => [styles.trips, pressed && styles.pressed]}
+          testID="map-trips"
         >
           <AppIcon name="trips" size={18} color={colors.white} />
           <Text style={styles.tripsLabel}>{l.pick(taxiMapTexts.trips)}</Text>

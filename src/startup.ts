@@ -5,7 +5,7 @@ import type { MobileAds } from '@/platform/ads/mobile_ads'
 import type { OrientationLock } from '@/platform/orientation/screen_orientation'
 
 /** Never fails: a failed ads service leaves one debug line. */
-export async function initializeMobileAds(ads: MobileAds): Promise<void> {
+export async function initializeMobileAds(ads: Pick<MobileAds, 'initialize'>): Promise<void> {
   try {
     await ads.initialize()
   } catch (e) {

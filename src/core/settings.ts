@@ -32,7 +32,7 @@ export const settings = {
   /** Fallback map tile server, serving "/styles/snapp-style/{z}/{x}/{y}.png". */
   fallbackTileHost: text(process.env.EXPO_PUBLIC_FALLBACK_TILE_HOST, 'tile.snapp.ir'),
   /** Banner ad unit. */
-  adUnitId: text(process.env.EXPO_PUBLIC_AD_UNIT_ID, 'ca-app-pub-3940256099942544/9214589741'),
+  adUnitId: text(process.env.EXPO_PUBLIC_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
   /** Client-error reporting; off unless switched on at build time. */
   diagnosticsEnabled: flag(process.env.EXPO_PUBLIC_DIAGNOSTICS_ENABLED),
   /** Value of the "X-Diagnostic-Token" header; empty by default. */

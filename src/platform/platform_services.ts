@@ -1,5 +1,5 @@
 // Wiring of the platform ports for the web build (Metro picks the .native file on a device).
-import { noMobileAds, type MobileAds } from './ads/mobile_ads'
+import { webMobileAds, type MobileAds } from './ads/mobile_ads'
 import { systemClock, type Clock } from './clock/clock'
 import type { ErrorSink } from './error_hooks/error_hooks'
 import { installWebErrorHooks } from './error_hooks/web_error_hooks'
@@ -35,7 +35,7 @@ export const platform: PlatformServices = {
   random: deviceSecureRandom,
   clock: systemClock,
   orientation: noOrientationLock,
-  mobileAds: noMobileAds,
+  mobileAds: webMobileAds,
   location: webLocationService,
   urlLauncher: linkingUrlLauncher,
   newHttpClient: () => new FetchHttpClient(),

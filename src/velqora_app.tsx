@@ -1,13 +1,7 @@
-// The root view: theme, language and direction, the wide-screen frame, the splash and the root stack.
+// The root view: theme, language and direction, the wide-screen frame, the splash and then the
+// shell.
 import { useState } from 'react'
 
-import {
-  NavigationContainer,
-  DefaultTheme,
-  StackActions,
-  type Theme,
-} from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useFonts } from 'expo-font'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
@@ -20,28 +14,16 @@ import { WideFrame } from '@/core/design/wide_frame'
 import { useListenable } from '@/core/listenable'
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
 import { AppTheme } from '@/core/theme'
+import { PreferencesStartupAnnouncementRepository } from '@/features/announcements/data/repositories/preferences_startup_announcement_repository'
+import { ManageStartupAnnouncement } from '@/features/announcements/domain/usecases/manage_startup_announcement'
+import { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
 import { MainShell } from '@/features/shell/main_shell'
-import { navigationRef, type RootStackParams } from '@/features/shell/root_routes'
-import { createTripServices, TripServicesProvider } from '@/features/shell/trip_services'
-import { TaxiMapPage } from '@/features/taxi/taxi_map_page'
-import { TemporaryQuotesPage } from '@/features/taxi/temporary_quotes_page'
+import { createTripServices } from '@/features/shell/trip_services'
+import { platform } from '@/platform/platform_services'
 
 import { SplashPage } from './splash_page'
 
-const Stack = createNativeStackNavigator<RootStackParams>()
-
 const theme = AppTheme.light
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: theme.colors.brandBlue,
-    background: theme.colors.screen,
-    card: theme.appBar.backgroundColor,
-    text: theme.appBar.foreground,
-    border: theme.colors.hairline,
-  },
-}
 
 // Fonts load in the background; text shows in the system font until they are ready.
 const _fonts = {
@@ -49,8 +31,14 @@ const _fonts = {
   [theme.fonts.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
 }
 
-// Until the shell offers its open-trips action: back to the first screen.
-const _openTrips = () => navigationRef.dispatch(StackActions.popToTop())
+/** Offers each startup announcement's content once; lives as long as the process. */
+function _startupAnnouncements(): StartupAnnouncementController {
+  return new StartupAnnouncementController(
+    new ManageStartupAnnouncement(
+      new PreferencesStartupAnnouncementRepository(platform.preferences),
+    ),
+  )
+}
 
 /**
  * `splashLanguage`: the controller's language when the root view was made; the bootstrap applies
@@ -66,6 +54,7 @@ export function VelqoraApp({
 }) {
   const version = useListenable(app)
   const [tripServices] = useState(() => createTripServices(app.api))
+  const [startupAnnouncements] = useState(_startupAnnouncements)
   const [splashLanguage] = useState(given ?? app.language)
   useFonts(_fonts)
   return (
@@ -77,24 +66,11 @@ export function VelqoraApp({
               {app.isBootstrapping ? (
                 <SplashPage language={splashLanguage} />
               ) : (
-                <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                  <TripServicesProvider value={tripServices}>
-                    <Stack.Navigator
-                      screenOptions={{
-                        headerShown: false,
-                        contentStyle: { backgroundColor: theme.colors.screen },
-                      }}
-                    >
-                      <Stack.Screen name="shell">{() => <MainShell app={app} />}</Stack.Screen>
-                      <Stack.Screen name="/taxi/map">
-                        {props => (
-                          <TaxiMapPage {...props} {...tripServices} onOpenRides={_openTrips} />
-                        )}
-                      </Stack.Screen>
-                      <Stack.Screen name="/taxi/quotes" component={TemporaryQuotesPage} />
-                    </Stack.Navigator>
-                  </TripServicesProvider>
-                </NavigationContainer>
+                <MainShell
+                  app={app}
+                  {...tripServices}
+                  startupAnnouncements={startupAnnouncements}
+                />
               )}
               <ModalSheetHost />
               <TopNoticeHost />

@@ -22,9 +22,12 @@ export const icons = {
   chevronEnd: 'chevron-right',
   expand: 'expand-more',
   swipe: 'swipe', // 0xe967
-  // shell tabs
+  // shell tabs (the selected tab shows the fuller glyph)
   home: 'home',
+  homeSelected: 'home-filled',
+  tripsTab: 'receipt',
   trips: 'receipt-long',
+  walletTab: 'wallet',
   wallet: 'account-balance-wallet',
   profile: 'person',
   profileOutline: 'person-outline',

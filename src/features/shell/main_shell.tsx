@@ -1,54 +1,127 @@
-// The four-tab shell. The tabs stand empty until their features land.
-import { View } from 'react-native'
+// The shell shown once the bootstrap has ended: the root stack, whose first route holds the four
+// tabs, over the shell controller, which owns the long-lived services and the actions that every
+// page on the stack gets through the shell's context.
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react'
 
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import type { AppController } from '@/core/app_controller'
-import { pick } from '@/core/localization/phrase'
-import { colors, fonts } from '@/core/theme'
+import { closeAllModalSheets } from '@/core/design/modal_sheet'
+import { AppTheme } from '@/core/theme'
+import { AnnouncementsPage } from '@/features/announcements/announcements_page'
+import type { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
+import { TaxiMapPage } from '@/features/taxi/taxi_map_page'
+import { TemporaryQuotesPage } from '@/features/taxi/temporary_quotes_page'
 
-import { AppIcon } from '@/widgets/app_icon'
+import { navigationRef, type RootScreenProps, type RootStackParams } from './root_routes'
+import { ShellController, type ShellNavigator } from './shell_controller'
+import { ShellServicesProvider, useShellServices, type ShellServices } from './shell_services'
+import { SHELL_TABS, ShellTabs, type ShellTabsNavigation } from './shell_tabs'
+import type { TripServices } from './trip_services'
 
-import { shellTexts } from './shell_texts'
-
-export type ShellTabParams = {
-  home: undefined
-  trips: undefined
-  wallet: undefined
-  profile: undefined
+/** What the root view hands the shell; the shell keeps none of it beyond its own life. */
+export type MainShellProps = TripServices & {
+  app: AppController
+  startupAnnouncements: StartupAnnouncementController
 }
 
-const Tabs = createBottomTabNavigator<ShellTabParams>()
-const TABS = ['home', 'trips', 'wallet', 'profile'] as const
+const Stack = createNativeStackNavigator<RootStackParams>()
 
-function EmptyTab() {
-  return <View style={{ flex: 1, backgroundColor: colors.screen }} />
+const theme = AppTheme.light
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.colors.brandBlue,
+    background: theme.colors.screen,
+    card: theme.appBar.backgroundColor,
+    text: theme.appBar.foreground,
+    border: theme.colors.hairline,
+  },
 }
 
-export function MainShell({ app }: { app: AppController }) {
-  const lang = app.language
+function _rootNavigator(tabsRef: RefObject<ShellTabsNavigation | undefined>): ShellNavigator {
+  return {
+    selectTab: index => tabsRef.current?.jumpTo(SHELL_TABS[index]),
+    popToFirstRoute: () => {
+      // The pages' back guards let this pass; at the first route there is nothing to pop.
+      if (navigationRef.isReady() && (navigationRef.getRootState()?.index ?? 0) > 0) {
+        navigationRef.dispatch(StackActions.popToTop())
+      }
+    },
+    dismissSheets: closeAllModalSheets,
+    afterNextFrame: run => {
+      if (typeof requestAnimationFrame === 'function') {
+        const id = requestAnimationFrame(() => run())
+        return () => cancelAnimationFrame(id)
+      }
+      const id = setTimeout(run, 0)
+      return () => clearTimeout(id)
+    },
+  }
+}
+
+export function MainShell({ app, startupAnnouncements, ...trip }: MainShellProps) {
+  const tabsRef = useRef<ShellTabsNavigation | undefined>(undefined)
+  const [shell, setShell] = useState<ShellController>()
+  // NOTE: made inside the effect, so that a development remount (StrictMode) starts a fresh shell
+  // instead of keeping the one it disposed; a layout effect, so the first frame has the tabs.
+  useLayoutEffect(() => {
+    const made = new ShellController(app, _rootNavigator(tabsRef))
+    made.start()
+    setShell(made)
+    return () => made.dispose()
+  }, [app])
+  if (!shell) return null
+
+  const services: ShellServices = {
+    app,
+    ...trip,
+    startupAnnouncements,
+    onOpenRides: shell.openRides,
+    onOpenWallet: shell.openWallet,
+  }
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        lazy: false,
-        tabBarActiveTintColor: colors.brandBlue,
-        tabBarInactiveTintColor: colors.mutedGrey,
-        tabBarStyle: { backgroundColor: colors.white, height: 64, paddingTop: 6 },
-        tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20 },
-      }}
-    >
-      {TABS.map(tab => (
-        <Tabs.Screen
-          key={tab}
-          name={tab}
-          component={EmptyTab}
-          options={{
-            title: pick(shellTexts[tab], lang),
-            tabBarIcon: ({ color, size }) => <AppIcon name={tab} color={color} size={size} />,
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <ShellServicesProvider value={services}>
+        <Stack.Navigator
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.colors.screen },
           }}
-        />
-      ))}
-    </Tabs.Navigator>
+        >
+          <Stack.Screen name="shell">
+            {() => <ShellTabs shell={shell} tabsRef={tabsRef} />}
+          </Stack.Screen>
+          <Stack.Screen name="/taxi/map" component={TaxiMapScreen} />
+          <Stack.Screen name="/taxi/quotes" component={TemporaryQuotesPage} />
+          <Stack.Screen name="announcements" component={AnnouncementsScreen} />
+        </Stack.Navigator>
+      </ShellServicesProvider>
+    </NavigationContainer>
   )
+}
+
+function TaxiMapScreen(props: RootScreenProps<'/taxi/map'>) {
+  const s = useShellServices()
+  return (
+    <TaxiMapPage
+      {...props}
+      getCurrentLocation={s.getCurrentLocation}
+      watchCurrentLocation={s.watchCurrentLocation}
+      manageFavoriteLocations={s.manageFavoriteLocations}
+      searchPlaces={s.searchPlaces}
+      onOpenRides={s.onOpenRides}
+    />
+  )
+}
+
+function AnnouncementsScreen(props: RootScreenProps<'announcements'>) {
+  return <AnnouncementsPage {...props} api={useShellServices().app.api} />
 }

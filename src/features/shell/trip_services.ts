@@ -1,7 +1,5 @@
-// The trip-planning use cases that the root view makes once and lends to every screen: place
+// The trip-planning use cases that the root view makes once and hands to the shell: place
 // search, the device position (one fix and the live stream) and the favourite places.
-import { createContext, useContext } from 'react'
-
 import type { ApiClient } from '@/core/api_client'
 import { ApiFavoriteLocationRepository } from '@/features/taxi/data/repositories/api_favorite_location_repository'
 import { ApiPlaceSearchRepository } from '@/features/taxi/data/repositories/api_place_search_repository'
@@ -43,14 +41,4 @@ export function createTripServices(
       ),
     ),
   }
-}
-
-const _TripServicesContext = createContext<TripServices | null>(null)
-
-export const TripServicesProvider = _TripServicesContext.Provider
-
-export function useTripServices(): TripServices {
-  const services = useContext(_TripServicesContext)
-  if (!services) throw new Error('useTripServices needs a TripServicesProvider above it')
-  return services
 }

@@ -1,7 +1,3 @@
-import { Text } from 'react-native'
-
-import { render, screen } from '@testing-library/react-native'
-
 import { ApiClient } from '@/core/api_client'
 import { SessionStore } from '@/core/session_store'
 import { FakeClock } from '@/platform/clock/clock'
@@ -10,7 +6,7 @@ import { FakeLocationService } from '@/platform/location/fake_location_service'
 import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
 
-import { createTripServices, TripServicesProvider, useTripServices } from './trip_services'
+import { createTripServices } from './trip_services'
 
 function setup() {
   const http = new FakeHttpClient(() => ({ json: { data: { results: [] } } }))
@@ -43,18 +39,5 @@ describe('createTripServices', () => {
     expect(location.calls).toContain('currentPosition')
     expect(location.streams).toHaveLength(1)
     expect(preferences.values.has('velqora_guest_favorite_locations_v1')).toBe(true)
-  })
-
-  it('lends them to screens through the provider', () => {
-    const { services } = setup()
-    function Probe() {
-      return <Text>{useTripServices() === services ? 'same' : 'other'}</Text>
-    }
-    render(
-      <TripServicesProvider value={services}>
-        <Probe />
-      </TripServicesProvider>,
-    )
-    expect(screen.getByText('same')).toBeTruthy()
   })
 })

@@ -1,0 +1,105 @@
+// The shell's state: the selected tab, the long-lived services the shell owns, and the actions
+// that other screens get as callbacks (open the trips, open the wallet, open a ride from an alert).
+import type { AppController } from '@/core/app_controller'
+import { Listenable } from '@/core/listenable'
+
+/** What the shell moves; the real one drives the root stack, the tabs and the modal layer. */
+export interface ShellNavigator {
+  /** Shows the tab at the index (see `ShellTab`). */
+  selectTab(index: number): void
+  /** Pops the root stack until its first route (the tabs) is on top. */
+  popToFirstRoute(): void
+  /** Dismisses every open dialog and sheet. */
+  dismissSheets(): void
+  /** Runs `run` after the next frame; the returned function cancels it. */
+  afterNextFrame(run: () => void): () => void
+}
+
+export const ShellTab = { home: 0, trips: 1, wallet: 2, profile: 3 } as const
+
+export class ShellController extends Listenable {
+  /** The selected tab; it changes only through `selectTab` and the three actions. */
+  index: number = ShellTab.home
+
+  private _started = false
+  private readonly _pendingFrames = new Set<() => void>()
+
+  constructor(
+    readonly app: AppController,
+    private readonly _navigator: ShellNavigator,
+  ) {
+    super()
+  }
+
+  /**
+   * Makes the long-lived services once, strictly in this order, awaiting nothing. They read the
+   * app controller's sign-in state and configuration of this moment only.
+   */
+  start(): void {
+    if (this._started || this.disposed) return
+    this._started = true
+    // 1. market quotes repository, over `app.config`, with an HTTP client of its own
+    // 2. market history repository, the same way
+    // 3. personal repository, over `app.api`
+    // 4. inner ride repository: the backend's when `app.isSignedIn`, else the guest one
+    // 5. unified ride repository
+    // 6. rides controller, loaded at once
+    // 7. driver-found notifications, opening rides through `openRideFromAlert`
+    // 8. ride watcher, started at once
+  }
+
+  /** A tab chosen in the bar. */
+  selectTab(index: number): void {
+    if (this.disposed) return
+    this._show(index)
+  }
+
+  /** Back to the tabs with Trips shown: every dialog, sheet and pushed page closes. */
+  readonly openRides = (): void => {
+    if (this.disposed) return
+    if (this.index !== ShellTab.trips) this._show(ShellTab.trips)
+    this._navigator.dismissSheets()
+    this._navigator.popToFirstRoute()
+  }
+
+  /** Shows the Wallet tab; nothing is popped or reloaded. */
+  readonly openWallet = (): void => {
+    if (this.disposed) return
+    this._show(ShellTab.wallet)
+  }
+
+  /**
+   * A tapped driver-found notification. Returns at once; after the next frame, while the shell
+   * lives, closes what is open above the tabs and shows Trips, also when it is shown already.
+   */
+  readonly openRideFromAlert = (_rideId: number): void => {
+    if (this.disposed) return
+    const cancel = this._navigator.afterNextFrame(() => {
+      this._pendingFrames.delete(cancel)
+      if (this.disposed) return
+      this._navigator.dismissSheets()
+      this._navigator.popToFirstRoute()
+      this._show(ShellTab.trips)
+    })
+    this._pendingFrames.add(cancel)
+  }
+
+  /** Releases what `start` made, in this order; safe to call twice. */
+  override dispose(): void {
+    if (this.disposed) return
+    for (const cancel of this._pendingFrames) cancel()
+    this._pendingFrames.clear()
+    // 1. market quotes repository (closes its HTTP client)
+    // 2. market history repository (closes its HTTP client)
+    // 3. ride watcher: stop
+    // 4. rides controller
+    // 5. personal repository (closes its provider HTTP client)
+    super.dispose()
+  }
+
+  private _show(index: number): void {
+    this.index = index
+    this._navigator.selectTab(index)
+    this.notify()
+  }
+}

@@ -1,0 +1,27 @@
+// What the shell lends every page on the root stack: the root view's long-lived objects, the
+// shell's own services and its actions. Pages read it with `useShellServices()`.
+import { createContext, useContext } from 'react'
+
+import type { AppController } from '@/core/app_controller'
+import type { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
+
+import type { TripServices } from './trip_services'
+
+export type ShellServices = TripServices & {
+  readonly app: AppController
+  readonly startupAnnouncements: StartupAnnouncementController
+  /** Back to the tabs with Trips shown, closing every page, dialog and sheet above them. */
+  readonly onOpenRides: () => void
+  /** Shows the Wallet tab. */
+  readonly onOpenWallet: () => void
+}
+
+const _ShellServicesContext = createContext<ShellServices | null>(null)
+
+export const ShellServicesProvider = _ShellServicesContext.Provider
+
+export function useShellServices(): ShellServices {
+  const services = useContext(_ShellServicesContext)
+  if (!services) throw new Error('useShellServices needs a ShellServicesProvider above it')
+  return services
+}

@@ -1,0 +1,127 @@
+// The shell's four tabs under the bottom bar. A press on the bar goes to the shell controller,
+// which decides the tab; the four pages are built at once and keep their state while hidden.
+import type { RefObject } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs'
+
+import type { IconMeaning } from '@/core/design/icons'
+import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { colors, fonts } from '@/core/theme'
+import { AppIcon } from '@/widgets/app_icon'
+
+import type { ShellController } from './shell_controller'
+import { shellTexts } from './shell_texts'
+
+export type ShellTabParams = {
+  home: undefined
+  trips: undefined
+  wallet: undefined
+  profile: undefined
+}
+
+/** The tabs in the order of the shell's index: 0 Home, 1 Trips, 2 Wallet, 3 Profile. */
+export const SHELL_TABS = ['home', 'trips', 'wallet', 'profile'] as const
+
+type _Tab = (typeof SHELL_TABS)[number]
+
+/** What the shell moves the tabs with. */
+export type ShellTabsNavigation = Pick<BottomTabNavigationProp<ShellTabParams>, 'jumpTo'>
+
+const Tabs = createBottomTabNavigator<ShellTabParams>()
+
+const _icons: Record<_Tab, { idle: IconMeaning; selected: IconMeaning }> = {
+  home: { idle: 'home', selected: 'homeSelected' },
+  trips: { idle: 'tripsTab', selected: 'trips' },
+  wallet: { idle: 'walletTab', selected: 'wallet' },
+  profile: { idle: 'profileOutline', selected: 'profile' },
+}
+
+// The tab pages stand empty until their features land.
+function _emptyTab(tab: _Tab) {
+  return function EmptyTab() {
+    return <View style={styles.page} testID={`shell-tab-${tab}`} />
+  }
+}
+
+const _pages: Record<_Tab, () => React.JSX.Element> = {
+  home: _emptyTab('home'),
+  trips: _emptyTab('trips'),
+  wallet: _emptyTab('wallet'),
+  profile: _emptyTab('profile'),
+}
+
+function TabIcon({ tab, focused, color }: { tab: _Tab; focused: boolean; color: string }) {
+  return (
+    <View style={[styles.indicator, focused && styles.indicatorSelected]}>
+      <AppIcon
+        name={focused ? _icons[tab].selected : _icons[tab].idle}
+        size={22}
+        color={focused ? colors.brandBlue : color}
+      />
+    </View>
+  )
+}
+
+export function ShellTabs({
+  shell,
+  tabsRef,
+}: {
+  shell: ShellController
+  /** Filled with the tabs' navigation, for the shell's navigator. */
+  tabsRef: RefObject<ShellTabsNavigation | undefined>
+}) {
+  const l = useAppLocalizations()
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        tabBarActiveTintColor: colors.brandBlue,
+        tabBarInactiveTintColor: colors.mutedGrey,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+      }}
+      screenListeners={({ navigation, route }) => {
+        tabsRef.current = navigation
+        return {
+          tabPress: event => {
+            event.preventDefault()
+            shell.selectTab(SHELL_TABS.indexOf(route.name as _Tab))
+          },
+        }
+      }}
+    >
+      {SHELL_TABS.map(tab => (
+        <Tabs.Screen
+          key={tab}
+          name={tab}
+          component={_pages[tab]}
+          options={{
+            title: l.pick(shellTexts[tab]),
+            tabBarIcon: ({ focused, color }) => (
+              <TabIcon tab={tab} focused={focused} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.screen },
+  bar: { backgroundColor: colors.white, height: 64, paddingTop: 6 },
+  label: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20 },
+  indicator: {
+    width: 52,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorSelected: { backgroundColor: colors.selectionIndicator },
+})

@@ -11,10 +11,11 @@ import { redact } from '../src/core/log'
 import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store'
 import { launchChromium } from './browser'
 import { PHONE_VIEWPORT, type Scenario } from './scenario'
+import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
 import { StandInControl } from './stand_in_control'
 
-const SCENARIOS: Scenario[] = [...startupScenarios]
+const SCENARIOS: Scenario[] = [...startupScenarios, ...shellScenarios]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')
 const SCREENSHOTS = path.join(OUT_DIR, 'screenshots')

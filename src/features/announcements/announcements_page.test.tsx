@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { ApiClient } from '@/core/api_client'
+import { openPageRequest } from '@/core/page_result'
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
 import { setCurrentLanguage } from '@/core/localization/language'
 import { SessionStore } from '@/core/session_store'
@@ -68,21 +69,28 @@ function setup(route: _Route = () => undefined) {
       </NavigationContainer>
     </AppLocaleProvider>,
   )
+  const push = (name: 'announcements', params: { resultKey: string }) =>
+    navigation.dispatch(StackActions.push(name, params))
+  /** Pushes the page; `answer` is the page's own result, as the page request delivers it. */
   const open = async () => {
+    const request = openPageRequest()
+    await act(async () => push('announcements', { resultKey: request.key }))
+    return { answer: request.answer }
+  }
+  /** Pushes the page the way an opener does. */
+  const openAsOpener = async () => {
     let result: Promise<boolean> | undefined
     await act(async () => {
-      result = openAnnouncementsPage({
-        push: (name, params) => navigation.dispatch(StackActions.push(name, params)),
-      })
+      result = openAnnouncementsPage({ push })
     })
     // Wrapped: an async function would wait for the answer it returns.
-    return { answer: result! }
+    return { marked: result! }
   }
   const posts = () =>
     http.requests
       .filter(r => r.method === 'POST')
       .map(r => [r.url.replace(BASE, ''), (r as HttpRequest).body])
-  return { http, navigation, open, posts }
+  return { http, navigation, open, openAsOpener, posts }
 }
 
 const card = (title: string) =>
@@ -115,7 +123,7 @@ describe('AnnouncementsPage', () => {
 
   it('expands and collapses a card on each tap, and posts {} once per unread card', async () => {
     const h = setup()
-    const { answer } = await h.open()
+    const { marked } = await h.openAsOpener()
     const message = () => within(card('Night rides')).getByText('Ten percent off')
     expect(message().props.numberOfLines).toBe(4)
     await tap('Night rides')
@@ -130,7 +138,7 @@ describe('AnnouncementsPage', () => {
       ['/announcements/1/read/', '{}'],
     ])
     await leave()
-    expect(await answer).toBe(true)
+    expect(await marked).toBe(true)
     expect(screen.getByText('shell page')).toBeTruthy()
   })
 

@@ -5,6 +5,7 @@ import { ApiException } from '@/core/api_exception'
 import { decodeUtf8 } from '@/core/encoding'
 import { JalaliDate, localMidnight, parseTimestamp } from '@/core/jalali_date'
 import { isJsonObject, member, textForm } from '@/core/json_value'
+import { pathSegment } from '@/core/path_segment'
 import { hostUrl, settings } from '@/core/settings'
 import type { Clock } from '@/platform/clock/clock'
 import type { HttpClient, HttpResponse } from '@/platform/http/http_client'
@@ -222,9 +223,9 @@ export class ApiFlightRepository implements FlightRepository {
   }
 }
 
-/** Path segments ending in "/"; airport codes come from outside, so none can add a segment. */
+/** Path segments ending in "/"; airport codes come from outside, so each stays one segment. */
 function _path(...segments: string[]): string {
-  return segments.map(s => `${encodeURIComponent(s)}/`).join('')
+  return segments.map(s => `${pathSegment(s)}/`).join('')
 }
 
 /** By the answer's character set; UTF-8 for JSON that names none, Latin-1 for anything else. */

@@ -230,6 +230,46 @@ describe('taxi orders', () => {
   })
 })
 
+describe('prices and wallet', () => {
+  it('gives a few rows a subtitle in the request language', async () => {
+    const subtitles = async (lang: string) => {
+      const answer = await call('POST', '/taxi/price/', {
+        lang,
+        body: { points: ROUTE, services: ['snapp', 'tap30', 'alopeyk'] },
+      })
+      const prices = (answer.json.data as { prices: Record<string, Record<string, unknown>[]> })
+        .prices
+      return Object.entries(prices).flatMap(([service, rows]) =>
+        rows.filter(r => 'subtitle' in r).map(r => `${service}:${r.type} ${r.subtitle}`),
+      )
+    }
+    assert.deepEqual(await subtitles('en'), [
+      'snapp:economy Driver in 3 min',
+      'tap30:delivery Up to 20 kg',
+      'alopeyk:pickup_heavy With a helper',
+    ])
+    assert.equal((await subtitles('fa'))[0], 'snapp:economy راننده در ۳ دقیقه')
+  })
+
+  it('sets the demo balance through the control, refusing anything but whole toman', async () => {
+    assert.equal((await control('POST', '/wallet', { available_balance: 4_000 })).status, 204)
+    const wallet = (await call('GET', '/wallet/', { token: DEMO })).json.data as Record<
+      string,
+      number
+    >
+    assert.equal(wallet.available_balance, 4_000)
+    for (const body of [{ available_balance: -1 }, { available_balance: '9' }, {}, [5]]) {
+      assert.equal((await control('POST', '/wallet', body)).status, 400)
+    }
+    await control('POST', '/reset')
+    const reset = (await call('GET', '/wallet/', { token: DEMO })).json.data as Record<
+      string,
+      number
+    >
+    assert.equal(reset.available_balance, 1_250_000)
+  })
+})
+
 describe('switches', () => {
   it('answers a chosen status the chosen number of times, and the log shows it', async () => {
     await control('POST', '/switches', {

@@ -3,7 +3,7 @@
 import { mkdir } from 'node:fs/promises'
 import path from 'node:path'
 
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
 
 import { startStandIns, type RunningStandIns } from '../dev/stand_in_server'
 import { ensureWebExport, PROJECT_ROOT } from '../dev/web_export'
@@ -15,6 +15,7 @@ import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
 import { StandInControl } from './stand_in_control'
 
+// The quotes scenarios (scenarios/quotes_scenarios.ts) wait for the home page's taxi tile.
 const SCENARIOS: Scenario[] = [...startupScenarios, ...shellScenarios]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')
@@ -95,17 +96,9 @@ async function _runOne(
     const run = scenario.run({
       page,
       control,
-      seedSecureStore: async entries => {
-        // Once per tab, so a reload inside a scenario keeps what the app did to the store.
-        await context.addInitScript(
-          ({ prefix, seed }) => {
-            if (sessionStorage.getItem('e2e_seeded')) return
-            for (const [k, v] of Object.entries(seed)) localStorage.setItem(prefix + k, v)
-            sessionStorage.setItem('e2e_seeded', '1')
-          },
-          { prefix: WEB_SECURE_PREFIX, seed: entries },
-        )
-      },
+      seedSecureStore: entries => _seedStorage(context, 'e2e_seeded', WEB_SECURE_PREFIX, entries),
+      // On web AsyncStorage keeps each preference under its own key, without a prefix.
+      seedPreferences: entries => _seedStorage(context, 'e2e_seeded_preferences', '', entries),
       open: async () => {
         await page.goto(`${origin}/`)
       },
@@ -128,6 +121,24 @@ async function _runOne(
       .catch(() => undefined)
     await context.close().catch(() => undefined)
   }
+}
+
+/** Once per tab, so a reload inside a scenario keeps what the app did to the store. */
+function _seedStorage(
+  context: BrowserContext,
+  flag: string,
+  prefix: string,
+  entries: Record<string, string>,
+): Promise<void> {
+  const seeded = context.addInitScript(
+    ({ flag, prefix, seed }) => {
+      if (sessionStorage.getItem(flag)) return
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(prefix + k, v)
+      sessionStorage.setItem(flag, '1')
+    },
+    { flag, prefix, seed: entries },
+  )
+  return seeded.then(() => undefined)
 }
 
 function _slug(name: string): string {

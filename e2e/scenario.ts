@@ -18,6 +18,8 @@ export type ScenarioContext = {
   control: StandInControl
   /** Puts secure-store entries (keys without the prefix) in place before the app's first script. */
   seedSecureStore(entries: Record<string, string>): Promise<void>
+  /** Puts preferences-store entries (AsyncStorage's own keys) in place the same way. */
+  seedPreferences(entries: Record<string, string>): Promise<void>
   /** Loads the app at its first address. */
   open(): Promise<void>
 }

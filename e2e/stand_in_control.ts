@@ -1,4 +1,5 @@
-// The suite's client of the stand-ins' control endpoints: request log, switches, reset, expiry.
+// The suite's client of the stand-ins' control endpoints: request log, switches, reset, expiry,
+// wallet balance.
 import type { LoggedRequest } from '../dev/control/request_log'
 import type { Switch } from '../dev/control/switches'
 
@@ -31,6 +32,11 @@ export class StandInControl {
   /** Every access token issued so far stops working; the refresh tokens keep working. */
   async expireAccessTokens(): Promise<void> {
     await this._send('POST', '/expire-access')
+  }
+
+  /** Sets the demo user's spendable balance, in whole toman. */
+  async setWalletBalance(toman: number): Promise<void> {
+    await this._send('POST', '/wallet', { available_balance: toman })
   }
 
   async session(): Promise<{ accessToken: string; refreshToken: string }> {

@@ -104,6 +104,12 @@ export class BackendState {
     this._nextId = 100
   }
 
+  /** Sets the demo user's spendable balance, in whole toman. */
+  setDemoBalance(toman: number): void {
+    const user = this.users.get(DEMO_USER.id)
+    if (user) user.availableBalance = toman
+  }
+
   nextId(): number {
     return this._nextId++
   }

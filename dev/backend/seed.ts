@@ -161,12 +161,18 @@ export const DEMO_FAVORITES = [
   { title: 'شرکت', address: 'تهران، میدان ونک، خیابان ملاصدرا', lat: 35.7586, lng: 51.4063 },
 ] as const
 
-export type ServicePrice = { type: string; base: number; perKm: number }
+/** `subtitle`: the backend's own line under the service's title, for a few rows. */
+export type ServicePrice = { type: string; base: number; perKm: number; subtitle?: Localized }
 
 /** Whole toman: a fare is base + perKm × road distance, rounded to 1000. */
 export const PROVIDER_PRICES: Readonly<Record<string, readonly ServicePrice[]>> = {
   snapp: [
-    { type: 'economy', base: 25_000, perKm: 9_000 },
+    {
+      type: 'economy',
+      base: 25_000,
+      perKm: 9_000,
+      subtitle: { fa: 'راننده در ۳ دقیقه', en: 'Driver in 3 min', ar: 'السائق خلال 3 دقائق' },
+    },
     { type: 'eco_plus', base: 22_000, perKm: 7_800 },
     { type: 'premium', base: 40_000, perKm: 13_500 },
     { type: 'snapp_bike', base: 15_000, perKm: 5_000 },
@@ -177,13 +183,23 @@ export const PROVIDER_PRICES: Readonly<Record<string, readonly ServicePrice[]>> 
     { type: 'economy', base: 24_000, perKm: 8_800 },
     { type: 'eco_plus', base: 21_000, perKm: 7_600 },
     { type: 'premium', base: 39_000, perKm: 13_000 },
-    { type: 'delivery', base: 28_000, perKm: 8_500 },
+    {
+      type: 'delivery',
+      base: 28_000,
+      perKm: 8_500,
+      subtitle: { fa: 'تا ۲۰ کیلوگرم', en: 'Up to 20 kg', ar: 'حتى 20 كغ' },
+    },
   ],
   alopeyk: [
     { type: 'bike_delivery', base: 16_000, perKm: 5_200 },
     { type: 'car_box', base: 29_000, perKm: 8_700 },
     { type: 'pickup_light', base: 60_000, perKm: 15_000 },
-    { type: 'pickup_heavy', base: 95_000, perKm: 22_000 },
+    {
+      type: 'pickup_heavy',
+      base: 95_000,
+      perKm: 22_000,
+      subtitle: { fa: 'با کارگر', en: 'With a helper', ar: 'مع عامل' },
+    },
   ],
 }
 

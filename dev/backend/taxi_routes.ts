@@ -19,6 +19,7 @@ import {
   type BackendEnv,
 } from './backend_request'
 import { routeKm } from './geo'
+import { localized } from './localized'
 import { PARCEL_TYPES, PROVIDER_PRICES, type UserRecord } from './seed'
 
 /** An order must follow a price of its route given within this time (the app shows five minutes). */
@@ -65,6 +66,7 @@ export function taxiRoutes(): Hono<BackendEnv> {
         final: _fare(service, p.type, points),
         distance_km: Math.round(routeKm(points) * 10) / 10,
         eta_minutes: 3 + (service.length % 4),
+        ...(p.subtitle ? { subtitle: localized(p.subtitle, c.get('lang')) } : {}),
       }))
     }
     return c.json({ data: { prices, errors: {} } })

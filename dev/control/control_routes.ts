@@ -1,4 +1,5 @@
-// The tests' own endpoints under "/__standin": the request log, switches, reset and token expiry.
+// The tests' own endpoints under "/__standin": the request log, switches, reset, token expiry and
+// the demo user's wallet balance.
 import { Hono } from 'hono'
 
 import type { BackendState } from '../backend/backend_state'
@@ -34,6 +35,20 @@ export function controlRoutes(parts: {
   routes.post('/expire-access', c => c.json({ expired: state.expireAccessTokens() }))
 
   routes.get('/session', c => c.json(state.seededSession()))
+
+  // {"available_balance": whole toman}
+  routes.post('/wallet', async c => {
+    const body: unknown = await c.req.json().catch(() => undefined)
+    const balance =
+      typeof body === 'object' && body !== null
+        ? (body as Record<string, unknown>).available_balance
+        : undefined
+    if (typeof balance !== 'number' || !Number.isSafeInteger(balance) || balance < 0) {
+      return c.json({ message: '"available_balance" must be a whole number from 0' }, 400)
+    }
+    state.setDemoBalance(balance)
+    return c.body(null, 204)
+  })
 
   return routes
 }

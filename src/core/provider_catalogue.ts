@@ -43,10 +43,10 @@ export function providerFor(key: string | null | undefined): RideProvider {
   return rideProviders.find(p => p.id === id) ?? fallbackProvider
 }
 
-/** The display name in the process-wide language; Persian for any code but "en" and "ar". */
-export function providerName(key: string | null | undefined): string {
+/** The display name in the process-wide (or given) language; Persian for any code but "en" and "ar". */
+export function providerName(key: string | null | undefined, language?: string): string {
   const names = _localNames.get(baseProviderId(key))
-  return names ? pick(names) : providerFor(key).faName
+  return names ? pick(names, language) : providerFor(key).faName
 }
 
 export function providerColor(key: string | null | undefined): string {

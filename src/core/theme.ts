@@ -14,6 +14,14 @@ export const colors = {
   white: '#FFFFFF',
 } as const
 
+/** "#RRGGBB" at an opacity from 0 to 1, as "#RRGGBBAA". */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')
+  return hex + alpha.toUpperCase()
+}
+
 export const fonts = {
   regular: 'Vazirmatn',
   bold: 'Vazirmatn-Bold',

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { member, textForm, type JsonObject } from '@/core/json_value'
 import { providerColor, providerName } from '@/core/provider_catalogue'
 import { isPersonalRide } from '@/core/ride_labels'
-import { fonts } from '@/core/theme'
+import { fonts, withOpacity } from '@/core/theme'
 
 import { AppIcon } from './app_icon'
 
@@ -19,14 +19,6 @@ export type ProviderBadgeProps = {
   size?: number
 }
 
-/** "#RRGGBB" at an opacity from 0 to 1. */
-function _withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0')
-  return hex + alpha.toUpperCase()
-}
-
 export function ProviderBadge({
   service,
   personal,
@@ -34,7 +26,7 @@ export function ProviderBadge({
   size = 45,
 }: ProviderBadgeProps) {
   const base = providerColor(service)
-  const color = dimmed ? _withOpacity(base, 0.55) : base
+  const color = dimmed ? withOpacity(base, 0.55) : base
   return (
     <View
       testID="provider-badge"
@@ -44,7 +36,7 @@ export function ProviderBadge({
           width: size,
           height: size,
           borderColor: color,
-          backgroundColor: _withOpacity(base, dimmed ? 0.07 : 0.12),
+          backgroundColor: withOpacity(base, dimmed ? 0.07 : 0.12),
         },
       ]}
     >

@@ -66,6 +66,7 @@ export const icons = {
   personalAccount: 'person-outline', // 0xf0a0
   bestPrice: 'star-outline', // 0xeb4f
   timer: 'timer', // 0xeaae
+  priceDisplay: 'payments', // 0xf0a0
   provider: 'local-taxi',
 } as const satisfies Record<string, GlyphName>
 

@@ -17,7 +17,8 @@ import { AppTheme } from '@/core/theme'
 import { AnnouncementsPage } from '@/features/announcements/announcements_page'
 import type { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
 import { TaxiMapPage } from '@/features/taxi/taxi_map_page'
-import { TemporaryQuotesPage } from '@/features/taxi/temporary_quotes_page'
+import { TaxiQuotesPage } from '@/features/taxi/taxi_quotes_page'
+import { TemporaryWalletChargePage } from '@/features/wallet/temporary_wallet_charge_page'
 
 import { navigationRef, type RootScreenProps, type RootStackParams } from './root_routes'
 import { ShellController, type ShellNavigator } from './shell_controller'
@@ -100,7 +101,8 @@ export function MainShell({ app, startupAnnouncements, ...trip }: MainShellProps
             {() => <ShellTabs shell={shell} tabsRef={tabsRef} />}
           </Stack.Screen>
           <Stack.Screen name="/taxi/map" component={TaxiMapScreen} />
-          <Stack.Screen name="/taxi/quotes" component={TemporaryQuotesPage} />
+          <Stack.Screen name="/taxi/quotes" component={TaxiQuotesScreen} />
+          <Stack.Screen name="/taxi/wallet-charge" component={TemporaryWalletChargePage} />
           <Stack.Screen name="announcements" component={AnnouncementsScreen} />
         </Stack.Navigator>
       </ShellServicesProvider>
@@ -120,6 +122,11 @@ function TaxiMapScreen(props: RootScreenProps<'/taxi/map'>) {
       onOpenRides={s.onOpenRides}
     />
   )
+}
+
+function TaxiQuotesScreen(props: RootScreenProps<'/taxi/quotes'>) {
+  const s = useShellServices()
+  return <TaxiQuotesPage {...props} app={s.app} onOpenRides={s.onOpenRides} />
 }
 
 function AnnouncementsScreen(props: RootScreenProps<'announcements'>) {

@@ -4,12 +4,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import type { AnnouncementsParams } from '@/features/announcements/announcements_route'
 import type { TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
+import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
 
 export type RootStackParams = {
   shell: undefined
   '/taxi/map': undefined
   '/taxi/quotes': TaxiQuotesParams
   announcements: AnnouncementsParams
+  '/taxi/wallet-charge': WalletChargeParams
 }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { Text } from 'react-native'
+import { Pressable, Text, View } from 'react-native'
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
@@ -7,10 +7,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { ApiClient } from '@/core/api_client'
 import { closeAllModalSheets, ModalSheetHost } from '@/core/design/modal_sheet'
 import { TopNotice, TopNoticeHost } from '@/core/design/top_notice'
+import { useListenable } from '@/core/listenable'
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
 import { setCurrentLanguage } from '@/core/localization/language'
+import { answerPageRequest, lentToPage, usePageRequest } from '@/core/page_result'
 import { SessionStore } from '@/core/session_store'
-import type { RootStackParams } from '@/features/shell/root_routes'
+import type { RootScreenProps, RootStackParams } from '@/features/shell/root_routes'
 import { createTripServices } from '@/features/shell/trip_services'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient, type FakeAnswer } from '@/platform/http/fake_http_client'
@@ -19,10 +21,39 @@ import { FakeLocationService } from '@/platform/location/fake_location_service'
 import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
 
+import type { RouteTitles } from './route_titles'
 import { TaxiMapPage } from './taxi_map_page'
-import { TemporaryQuotesPage } from './temporary_quotes_page'
 
 const Stack = createNativeStackNavigator<RootStackParams>()
+
+/** Stands in for the quotes page: shows the route it was handed and answers the map page. */
+function QuotesStandIn({ navigation, route }: RootScreenProps<'/taxi/quotes'>) {
+  const { resultKey, points } = route.params
+  usePageRequest(resultKey)
+  const titles = lentToPage<RouteTitles>(resultKey)!
+  useListenable(titles)
+  const shown = [titles.origin, titles.destination, titles.extraDestination]
+  return (
+    <View>
+      {points.map((point, index) => (
+        <View key={index} testID={`quotes-point-${index}`}>
+          <Text>{shown[index]}</Text>
+          <Text>{`${point.lat}, ${point.lng}`}</Text>
+        </View>
+      ))}
+      {['origin', 'destination', 'extra'].map(answer => (
+        <Pressable
+          key={answer}
+          testID={`quotes-answer-${answer}`}
+          onPress={() => {
+            answerPageRequest(resultKey, answer)
+            navigation.goBack()
+          }}
+        />
+      ))}
+    </View>
+  )
+}
 
 type _Route = (request: HttpRequest, path: string) => FakeAnswer | Promise<FakeAnswer> | undefined
 
@@ -59,7 +90,7 @@ async function setup(options: { route?: _Route; signedIn?: boolean; language?: s
               <TaxiMapPage {...props} {...services} onOpenRides={onOpenRides} clock={clock} />
             )}
           </Stack.Screen>
-          <Stack.Screen name="/taxi/quotes" component={TemporaryQuotesPage} />
+          <Stack.Screen name="/taxi/quotes" component={QuotesStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
       <ModalSheetHost />

@@ -65,6 +65,7 @@ export const taxiMapTexts = {
   delete: { en: 'Delete', ar: 'حذف', fa: 'حذف' },
   cancel: _cancel,
   deleteTitle: { en: 'Delete favorite place?', ar: 'حذف المكان المفضل؟', fa: 'حذف مکان محبوب؟' },
+  back: sharedTexts.back,
 } satisfies Record<string, Phrase>
 
 export const favoriteEditorTexts = {

@@ -1,0 +1,348 @@
+// The quotes page's state: corporate prices from the backend, rows by source merged into one list,
+// the wallet balance, and a price validity of five minutes after which the route must be confirmed
+// again.
+import type { AppController } from '@/core/app_controller'
+import { ApiException } from '@/core/api_exception'
+import { isPriceMode } from '@/core/formatters'
+import { isJsonObject, member, type JsonObject } from '@/core/json_value'
+import { Listenable } from '@/core/listenable'
+import { pick } from '@/core/localization/phrase'
+import { log } from '@/core/log'
+import type { Cancel, Clock } from '@/platform/clock/clock'
+
+import { backEditTargetFromQuotes, type MapEditTarget } from '../../map_step_flow'
+import { QuoteLayoutMode, QuoteSortMode, type QuoteDisplayPrefs } from '../../quote_display_prefs'
+import {
+  bestKey,
+  CORPORATE_PROVIDERS,
+  corporateRow,
+  orderedProviders,
+  quoteCategories,
+  quoteComparator,
+  shownCategory,
+  type QuoteRow,
+} from '../../quote_rows'
+import { corporateLoadFailed, faExpiredMessage, quotesTexts } from '../../quotes_texts'
+import type { RouteTitles } from '../../route_titles'
+import type { RoutePoint } from '../../taxi_map_controller'
+
+/** Seconds the prices stay valid after the page opens. */
+export const QUOTE_VALIDITY_SECONDS = 300
+
+/** What the page shows for the controller. */
+export interface QuotesUi {
+  /** The expired-prices sheet with this message; its button returns to the map. */
+  expiredQuote(message: string): void
+}
+
+export type QuotesControllerOptions = {
+  app: AppController
+  /** Origin, destination and optional second destination; sent unchanged. */
+  points: readonly RoutePoint[]
+  /** The route's live titles; the map page owns them. */
+  titles: RouteTitles
+  /** The second destination's title at hand-over; none without one. */
+  extraDestinationTitle: string | null
+  /** The map page's edit target, for the back chain. */
+  editTarget: string | null
+  clock: Clock
+  prefs: QuoteDisplayPrefs
+  ui: QuotesUi
+}
+
+export class QuotesController extends Listenable {
+  /** The category chosen with the chips; what is shown may differ (`shownCategory`). */
+  selectedCategory = 'ride'
+  /** "available_balance" of the last wallet read, exactly as received; none before one. */
+  walletBalance: unknown = undefined
+  /** Seconds of validity left. */
+  remaining = QUOTE_VALIDITY_SECONDS
+  expired = false
+  /** Corporate rows of the last applied load, by provider id in the order asked. */
+  corporateRows: ReadonlyMap<string, readonly QuoteRow[]> = new Map()
+  corporateError: string | null = null
+  corporateLoading = false
+
+  // Personal accounts: providers linked, their rows, texts and states, by personal key.
+  linkedServices: ReadonlySet<string> = new Set()
+  personalRows: ReadonlyMap<string, readonly QuoteRow[]> = new Map()
+  personalErrors: ReadonlyMap<string, string> = new Map()
+  reconnectKeys: ReadonlySet<string> = new Set()
+  loadingPersonalKeys: ReadonlySet<string> = new Set()
+
+  // Orders placed from this page, by quote key.
+  orders: ReadonlyMap<string, JsonObject> = new Map()
+  requestingKeys: ReadonlySet<string> = new Set()
+  cancellingKeys: ReadonlySet<string> = new Set()
+  /** The last failed order or cancel. */
+  message: string | null = null
+
+  private readonly _app: AppController
+  private readonly _points: readonly RoutePoint[]
+  private readonly _titles: RouteTitles
+  private readonly _extraDestinationTitle: string | null
+  private readonly _editTarget: string | null
+  private readonly _clock: Clock
+  private readonly _prefs: QuoteDisplayPrefs
+  private readonly _ui: QuotesUi
+  private _started = false
+  private _stopValidity: Cancel | null = null
+  private _stopListening: (() => void)[] = []
+  /** Counts corporate loads; only the newest may apply its answer. */
+  private _corporateLoad = 0
+
+  constructor(options: QuotesControllerOptions) {
+    super()
+    this._app = options.app
+    this._points = options.points
+    this._titles = options.titles
+    this._extraDestinationTitle = options.extraDestinationTitle
+    this._editTarget = options.editTarget
+    this._clock = options.clock
+    this._prefs = options.prefs
+    this._ui = options.ui
+  }
+
+  /** Listens to the titles and the display preferences and starts every load and the countdown. */
+  start(): void {
+    if (this._started || this.disposed) return
+    this._started = true
+    this._stopListening = [
+      this._titles.subscribe(() => this.notify()),
+      this._prefs.subscribe(() => this.notify()),
+    ]
+    void this._prefs.load()
+    void this.loadWallet()
+    this._startCountdown()
+    if (this.corporateEnabled) void this.initQuotes()
+  }
+
+  override dispose(): void {
+    this._stopValidity?.()
+    this._stopValidity = null
+    for (const stop of this._stopListening) stop()
+    this._stopListening = []
+    super.dispose()
+  }
+
+  // ---- titles and back ----------------------------------------------------------------------
+
+  get originTitle(): string {
+    return this._titles.origin
+  }
+
+  get destinationTitle(): string {
+    return this._titles.destination
+  }
+
+  get extraDestinationTitle(): string | null {
+    return this._titles.extraDestination ?? this._extraDestinationTitle
+  }
+
+  get points(): readonly RoutePoint[] {
+    return this._points
+  }
+
+  /** What going back answers the map page: the next point to edit, or none. */
+  get backEditTarget(): MapEditTarget | null {
+    const hasExtra = (this.extraDestinationTitle ?? '').trim() !== ''
+    return backEditTargetFromQuotes(this._editTarget, hasExtra)
+  }
+
+  // ---- rows ---------------------------------------------------------------------------------
+
+  /** The remote configuration's corporate switch; read anew at each use. */
+  get corporateEnabled(): boolean {
+    const corporate = member(member(this._app.config, 'ride_availability'), 'corporate')
+    return member(corporate, 'enabled') === true
+  }
+
+  /** Every row, corporate then personal; neither filtered nor sorted. */
+  get quotes(): QuoteRow[] {
+    return [...this.corporateRows.values(), ...this.personalRows.values()].flat()
+  }
+
+  get categories(): string[] {
+    return quoteCategories(this.quotes)
+  }
+
+  get shownCategory(): string {
+    return shownCategory(this.quotes, this.selectedCategory)
+  }
+
+  /** The rows of the category shown, in the order of the display preferences. */
+  get visibleQuotes(): QuoteRow[] {
+    const shown = this.shownCategory
+    const compare = quoteComparator(this._prefs.sort, key => this._prefs.rankOf(key))
+    return this.quotes.filter(row => member(row, 'category') === shown).sort(compare)
+  }
+
+  bestKeyOf(visible: readonly QuoteRow[]): string | undefined {
+    return bestKey(visible)
+  }
+
+  /** The flat list; ordering by price always shows it. */
+  get compactLayout(): boolean {
+    return (
+      this._prefs.layout === QuoteLayoutMode.compact || this._prefs.sort === QuoteSortMode.cheapest
+    )
+  }
+
+  /** The personal price providers in the order of their cards. */
+  get orderedProviders(): string[] {
+    return orderedProviders(key => this._prefs.rankOf(key))
+  }
+
+  get loading(): boolean {
+    return this.corporateLoading || this.loadingPersonalKeys.size > 0
+  }
+
+  /** Nothing to show, nothing loading and no failure to tell. */
+  showsEmpty(visible: readonly QuoteRow[]): boolean {
+    return (
+      visible.length === 0 &&
+      !this.loading &&
+      this.personalErrors.size === 0 &&
+      this.corporateError == null
+    )
+  }
+
+  selectCategory(category: string): void {
+    if (this.disposed) return
+    this.selectedCategory = category
+    this.notify()
+  }
+
+  // ---- loads --------------------------------------------------------------------------------
+
+  /** Loads the corporate prices; also the corporate error card's retry. */
+  async initQuotes(): Promise<void> {
+    const load = ++this._corporateLoad
+    if (this.disposed) return
+    if (!this.corporateEnabled) {
+      this.corporateRows = new Map()
+      this.corporateError = null
+      this.corporateLoading = false
+      this.notify()
+      return
+    }
+    this.corporateLoading = true
+    this.corporateError = null
+    this.notify()
+    const current = () => !this.disposed && load === this._corporateLoad
+    try {
+      const answer = await this._app.api.post('/taxi/price/', {
+        points: this._points,
+        services: [...CORPORATE_PROVIDERS],
+      })
+      if (!current()) return
+      const { rows, hasErrors } = _readPrices(answer)
+      this.corporateRows = rows
+      const noRows = [...rows.values()].every(list => list.length === 0)
+      this.corporateError =
+        noRows && hasErrors ? pick(quotesTexts.corporateNoRows, this._app.language) : null
+    } catch (e) {
+      if (!current()) return
+      this.corporateError = e instanceof ApiException ? e.message : corporateLoadFailed
+    } finally {
+      if (current()) {
+        this.corporateLoading = false
+        this.notify()
+      }
+    }
+  }
+
+  /** Pull-to-refresh: every source again; the validity, the choice and the orders stay. */
+  async refreshQuotes(): Promise<void> {
+    await Promise.all([this.loadWallet(), this.corporateEnabled ? this.initQuotes() : undefined])
+  }
+
+  /** Reads the wallet balance again; a failure keeps the balance shown. */
+  async loadWallet(): Promise<void> {
+    try {
+      const data = member(await this._app.api.get('/wallet/'), 'data') ?? {}
+      if (this.disposed || !isJsonObject(data)) return
+      this.walletBalance = member(data, 'available_balance')
+      this.notify()
+    } catch {
+      // The header keeps the last balance.
+    }
+  }
+
+  /** The wallet as the top-up page takes it. */
+  get walletForCharge(): JsonObject {
+    return { available_balance: this.walletBalance ?? 0, reserved: 0 }
+  }
+
+  /** Applies and stores another price display; the one in force changes nothing. */
+  async choosePriceCurrency(mode: string): Promise<void> {
+    if (!isPriceMode(mode) || mode === this._app.priceCurrency) return
+    try {
+      await this._app.setPreferredPriceCurrency(mode)
+    } catch (e) {
+      log(`quotes: price display not stored — ${String(e)}`)
+    }
+    this.notify()
+  }
+
+  /** Opens the personal accounts page; wired with the personal accounts. */
+  async openPersonalAccounts(_reconnectService?: string): Promise<void> {}
+
+  /** Asks one linked provider for its prices; wired with the personal accounts. */
+  async fetchPersonalPrices(_provider: string): Promise<void> {}
+
+  // ---- validity -----------------------------------------------------------------------------
+
+  showExpiredQuoteSheet(message: string): void {
+    if (!this.disposed) this._ui.expiredQuote(message)
+  }
+
+  private _startCountdown(): void {
+    this._stopValidity = this._clock.every(1000, () => this._tick())
+  }
+
+  private _tick(): void {
+    if (this.disposed) return
+    const next = this.remaining - 1
+    if (next > 0) {
+      this.remaining = next
+      this.notify()
+      return
+    }
+    this.remaining = 0
+    this.expired = true
+    this._stopValidity?.()
+    this._stopValidity = null
+    this.notify()
+    this.showExpiredQuoteSheet(faExpiredMessage)
+  }
+}
+
+/**
+ * The rows of POST "/taxi/price/" by provider, in the order asked; a "data", "prices" or
+ * "errors" that is present but not an object is a malformed answer.
+ */
+function _readPrices(answer: JsonObject): {
+  rows: Map<string, QuoteRow[]>
+  hasErrors: boolean
+} {
+  const data = _objectOrEmpty(member(answer, 'data'), 'data')
+  const prices = _objectOrEmpty(member(data, 'prices'), 'prices')
+  const errors = _objectOrEmpty(member(data, 'errors'), 'errors')
+  const rows = new Map<string, QuoteRow[]>()
+  for (const provider of CORPORATE_PROVIDERS) {
+    const list = member(prices, provider)
+    if (!Array.isArray(list)) continue
+    rows.set(
+      provider,
+      list.filter(isJsonObject).map(row => corporateRow(provider, row)),
+    )
+  }
+  return { rows, hasErrors: Object.keys(errors).length > 0 }
+}
+
+function _objectOrEmpty(value: unknown, name: string): JsonObject {
+  if (value === undefined) return {}
+  if (!isJsonObject(value)) throw new TypeError(`price answer: "${name}" is not an object`)
+  return value
+}

@@ -1,0 +1,253 @@
+// The fare comparison of one trip: the corporate prices of the ride services, sorted and laid out
+// as the display preferences say, the wallet balance, and a validity of five minutes.
+import { useContext, useEffect, useRef, useState } from 'react'
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { usePreventRemove } from '@react-navigation/native'
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
+
+import type { AppController } from '@/core/app_controller'
+import { PriceDisplay } from '@/core/formatters'
+import { useListenable } from '@/core/listenable'
+import { answerPageRequest, lentToPage, openPageRequest, usePageRequest } from '@/core/page_result'
+import { colors, fonts } from '@/core/theme'
+import { useOwned } from '@/core/use_owned'
+import type { RootScreenProps } from '@/features/shell/root_routes'
+import { systemClock, type Clock } from '@/platform/clock/clock'
+
+import { showExpiredQuoteSheet } from './expired_quote_sheet'
+import { QuotesController } from './presentation/controllers/quotes_controller'
+import { QuoteDisplayPrefs } from './quote_display_prefs'
+import { QuoteFilters } from './quote_filters'
+import { bestKey } from './quote_rows'
+import {
+  CORPORATE_ERROR_PROVIDER,
+  EmptyQuotes,
+  LinkPersonalHint,
+  PersonalQuoteError,
+  ProviderLoadingCard,
+} from './quote_status_cards'
+import { InlinePriceCurrencyPicker, QuotesHeader, RouteBar } from './quotes_header'
+import { QuotesCompactList, QuotesComparisonList } from './quotes_lists'
+import { quotesPalette } from './quotes_palette'
+import { RouteTitles } from './route_titles'
+import { popToTaxiMap, popToTaxiMapForEdit, taxiWalletChargeRoute } from './taxi_route_names'
+
+export type TaxiQuotesPageProps = RootScreenProps<'/taxi/quotes'> & {
+  app: AppController
+  /** The shell's open-trips action. */
+  onOpenRides: () => void
+  clock?: Clock
+  /** The process's shared instance unless given. */
+  prefs?: QuoteDisplayPrefs
+}
+
+const PERSONAL_SUFFIX = ':personal'
+
+/** The titles the map page lends; a page opened without them (a reload) keeps its own. */
+function useRouteTitles(resultKey: string, handed: readonly string[]): RouteTitles {
+  const [held] = useState(() => {
+    const lent = lentToPage<RouteTitles>(resultKey)
+    return {
+      titles: lent ?? new RouteTitles(handed[0] ?? '', handed[1] ?? '', handed[2] ?? null),
+      owned: lent == null,
+    }
+  })
+  useEffect(() => () => void (held.owned && held.titles.dispose()), [held])
+  return held.titles
+}
+
+export function TaxiQuotesPage({
+  navigation,
+  route,
+  app,
+  clock = systemClock,
+  prefs = QuoteDisplayPrefs.instance,
+}: TaxiQuotesPageProps) {
+  const {
+    resultKey,
+    points,
+    titles: handedTitles,
+    extraDestinationTitle,
+    editTarget,
+  } = route.params
+  usePageRequest(resultKey)
+  useListenable(app)
+  const insets = useContext(SafeAreaInsetsContext)
+  const titles = useRouteTitles(resultKey, handedTitles)
+  // Set once the page leaves by its own pop, which must pass the back rule untouched.
+  const leaving = useRef(false)
+  const closeSheet = useRef<(() => void) | null>(null)
+  const quotes = useOwned(
+    () =>
+      new QuotesController({
+        app,
+        points,
+        titles,
+        extraDestinationTitle,
+        editTarget,
+        clock,
+        prefs,
+        ui: {
+          expiredQuote: message => {
+            void showExpiredQuoteSheet(message, close => (closeSheet.current = close)).then(
+              again => {
+                closeSheet.current = null
+                if (!again) return
+                leaving.current = true
+                popToTaxiMap(navigation)
+              },
+            )
+          },
+        },
+      }),
+  )
+  useListenable(quotes)
+  useEffect(() => quotes.start(), [quotes])
+  useEffect(() => () => closeSheet.current?.(), [])
+  const [refreshing, setRefreshing] = useState(false)
+
+  // The system back answers the map page which point to edit; the page's own pops and the
+  // shell's pop to the first screen pass as they are.
+  usePreventRemove(true, ({ data }) => {
+    const back = data.action.type === 'GO_BACK' || data.action.type === 'POP'
+    if (back && !leaving.current) answerPageRequest(resultKey, quotes.backEditTarget)
+    leaving.current = true
+    navigation.dispatch(data.action)
+  })
+
+  const refresh = () => {
+    setRefreshing(true)
+    void quotes.refreshQuotes().finally(() => {
+      if (!quotes.disposed) setRefreshing(false)
+    })
+  }
+
+  const openWallet = async () => {
+    const request = openPageRequest()
+    navigation.push(taxiWalletChargeRoute, {
+      resultKey: request.key,
+      wallet: quotes.walletForCharge,
+      presetAmounts: null,
+      initialAmount: null,
+      notice: null,
+    })
+    await request.answer
+    void quotes.loadWallet()
+  }
+
+  const editSecondDestination = () => {
+    leaving.current = true
+    popToTaxiMapForEdit(navigation)
+  }
+
+  const visible = quotes.visibleQuotes
+  const categories = quotes.categories
+  const listProps = {
+    quotes: visible,
+    requestingKeys: quotes.requestingKeys,
+    orders: quotes.orders,
+    bestKey: bestKey(visible),
+    cancellingKeys: quotes.cancellingKeys,
+  }
+  return (
+    <ScrollView
+      testID="quotes-page"
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: (insets?.top ?? 0) + 12, paddingBottom: (insets?.bottom ?? 0) + 24 },
+      ]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <QuotesHeader
+        walletBalance={quotes.walletBalance}
+        remaining={quotes.remaining}
+        expired={quotes.expired}
+        onBack={() => navigation.goBack()}
+        onOpenWallet={() => void openWallet()}
+      />
+      {PriceDisplay.usdRateToman > 0 ? (
+        <InlinePriceCurrencyPicker
+          current={app.priceCurrency}
+          onSelected={mode => void quotes.choosePriceCurrency(mode)}
+        />
+      ) : null}
+      <RouteBar
+        extraDestinationTitle={quotes.extraDestinationTitle}
+        onTap={editSecondDestination}
+      />
+      {categories.length > 0 ? (
+        <QuoteFilters
+          selected={quotes.shownCategory}
+          categories={categories}
+          onSelected={category => quotes.selectCategory(category)}
+        />
+      ) : null}
+      {visible.length > 0 ? (
+        quotes.compactLayout ? (
+          <QuotesCompactList {...listProps} />
+        ) : (
+          <QuotesComparisonList {...listProps} />
+        )
+      ) : null}
+      {quotes.corporateLoading ? (
+        <ProviderLoadingCard providerKey="corporate" />
+      ) : quotes.corporateError != null ? (
+        <PersonalQuoteError
+          provider={CORPORATE_ERROR_PROVIDER}
+          message={quotes.corporateError}
+          onRetry={() => void quotes.initQuotes()}
+          needsReauth={false}
+        />
+      ) : null}
+      {quotes.linkedServices.size === 0 ? (
+        <LinkPersonalHint onTap={() => void quotes.openPersonalAccounts()} />
+      ) : null}
+      {quotes.orderedProviders
+        .filter(provider => quotes.linkedServices.has(provider))
+        .map(provider => {
+          const key = provider + PERSONAL_SUFFIX
+          if (quotes.loadingPersonalKeys.has(key)) {
+            return <ProviderLoadingCard key={key} providerKey={key} />
+          }
+          const error = quotes.personalErrors.get(key)
+          if (error == null) return null
+          return (
+            <PersonalQuoteError
+              key={key}
+              provider={provider}
+              message={error}
+              onRetry={() => void quotes.fetchPersonalPrices(provider)}
+              needsReauth={quotes.reconnectKeys.has(key)}
+              onReconnect={() => void quotes.openPersonalAccounts(provider)}
+            />
+          )
+        })}
+      {quotes.showsEmpty(visible) ? <EmptyQuotes /> : null}
+      {quotes.message != null ? (
+        <View style={styles.message} accessibilityRole="alert">
+          <Text style={styles.messageText}>{quotes.message}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingHorizontal: 16, gap: 14 },
+  message: {
+    borderRadius: 13,
+    borderWidth: 1,
+    borderColor: quotesPalette.paleRedBorder,
+    backgroundColor: quotesPalette.paleRed,
+    padding: 12,
+  },
+  messageText: {
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    color: quotesPalette.errorRed,
+    textAlign: 'center',
+  },
+})

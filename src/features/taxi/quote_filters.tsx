@@ -1,5 +1,5 @@
 // The category chips of the quotes page: one equally wide chip per category the rows offer.
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, View } from 'react-native'
 
 import { useAppLocalizations } from '@/core/localization/app_localizations'
@@ -49,7 +49,13 @@ function FilterChip({
 }) {
   const l = useAppLocalizations()
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0))
+  const mounted = useRef(false)
   useEffect(() => {
+    // The first look is drawn as it is; only a change animates.
+    if (!mounted.current) {
+      mounted.current = true
+      return
+    }
     const change = Animated.timing(look, {
       toValue: selected ? 1 : 0,
       duration: CHANGE_MS,

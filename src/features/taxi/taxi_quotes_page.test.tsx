@@ -1,0 +1,442 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { StyleSheet, Text } from 'react-native'
+
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+
+import { closeAllModalSheets, ModalSheetHost } from '@/core/design/modal_sheet'
+import { PriceDisplay } from '@/core/formatters'
+import type { JsonObject } from '@/core/json_value'
+import { AppLocaleProvider } from '@/core/localization/app_localizations'
+import { setCurrentLanguage } from '@/core/localization/language'
+import { openPageRequest } from '@/core/page_result'
+import type { RootStackParams } from '@/features/shell/root_routes'
+import { TemporaryWalletChargePage } from '@/features/wallet/temporary_wallet_charge_page'
+import type { FakeAnswer } from '@/platform/http/fake_http_client'
+import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
+import { deferred, priceAnswer, priced, quotesBackend, type Route } from '@/test/quotes_backend'
+
+import { QuoteDisplayPrefs } from './quote_display_prefs'
+import { PersonalQuoteError, ProviderLoadingCard } from './quote_status_cards'
+import { formattedTime, QuotesHeader, RouteBar } from './quotes_header'
+import { QuotesComparisonList } from './quotes_lists'
+import { RouteTitles } from './route_titles'
+import { TaxiQuotesPage } from './taxi_quotes_page'
+
+const Stack = createNativeStackNavigator<RootStackParams>()
+
+const POINTS = [
+  { lat: 35.7, lng: 51.33 },
+  { lat: 35.75, lng: 51.41 },
+]
+
+const SNAPP_AND_TAPSI = priceAnswer({
+  snapp: [
+    priced('economy', 34000),
+    priced('eco_plus', 30000),
+    priced('premium', 54000),
+    priced('snapp_bike', 20000),
+    priced('snapp_box', 24000),
+  ],
+  tap30: [priced('economy', 33000), priced('delivery', 37000)],
+})
+
+async function setup(
+  options: {
+    price?: Route
+    wallet?: Route
+    language?: string
+    usdRate?: number
+    extra?: string | null
+  } = {},
+) {
+  const language = options.language ?? 'en'
+  const backend = await quotesBackend({
+    language,
+    usdRate: options.usdRate,
+    routes: {
+      'POST /taxi/price/': options.price ?? SNAPP_AND_TAPSI,
+      'GET /wallet/': options.wallet ?? { json: { data: { available_balance: 250000 } } },
+    },
+  })
+  const prefs = QuoteDisplayPrefs.over(new MemoryPreferencesStore())
+  const navigation = createNavigationContainerRef<RootStackParams>()
+  const { app, clock } = backend
+  render(
+    <AppLocaleProvider locale={language}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="shell">{() => <Text>shell page</Text>}</Stack.Screen>
+          <Stack.Screen name="/taxi/map">{() => <Text>map page</Text>}</Stack.Screen>
+          <Stack.Screen name="/taxi/quotes">
+            {props => (
+              <TaxiQuotesPage
+                {...props}
+                app={app}
+                onOpenRides={jest.fn()}
+                clock={clock}
+                prefs={prefs}
+              />
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="/taxi/wallet-charge" component={TemporaryWalletChargePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ModalSheetHost />
+    </AppLocaleProvider>,
+  )
+  // As the map page hands a route over.
+  const extra = options.extra ?? null
+  const titles = new RouteTitles('Azadi', 'Vanak', extra)
+  const request = openPageRequest(titles)
+  await act(async () => navigation.navigate('/taxi/map'))
+  await act(async () =>
+    navigation.dispatch(
+      StackActions.push('/taxi/quotes', {
+        resultKey: request.key,
+        points: POINTS,
+        titles: ['Azadi', 'Vanak', ...(extra == null ? [] : [extra])],
+        extraDestinationTitle: extra,
+        editTarget: null,
+      }),
+    ),
+  )
+  await act(() => clock.advance(0))
+  return { ...backend, navigation, answer: request.answer, titles }
+}
+
+type _Harness = Awaited<ReturnType<typeof setup>>
+
+async function press(text: string) {
+  await act(async () => fireEvent.press(screen.getByText(text)))
+}
+
+const routeName = (h: _Harness) => h.navigation.getCurrentRoute()?.name
+
+afterEach(() => {
+  act(() => closeAllModalSheets())
+  setCurrentLanguage('fa')
+  PriceDisplay.configure('toman', { usdRateToman: 0 })
+})
+
+describe('TaxiQuotesPage', () => {
+  it('draws the header at once and the rows by provider when the prices land', async () => {
+    const price = deferred()
+    const h = await setup({ language: 'fa', price: () => price.answer })
+    expect(screen.getByText('در حال دریافت قیمتها…')).toBeTruthy()
+    expect(screen.getByText('۲۵۰,۰۰۰ تومان')).toBeTruthy()
+    expect(screen.getByText('اعتبار قیمتها تا ۵:۰۰')).toBeTruthy()
+    expect(screen.queryByTestId('empty-quotes')).toBeNull()
+
+    await act(async () => price.resolve(SNAPP_AND_TAPSI))
+    expect(screen.queryByText('در حال دریافت قیمتها…')).toBeNull()
+    const snapp = within(screen.getByTestId('provider-card-snapp'))
+    expect(snapp.getByText('۴ گزینه فعال')).toBeTruthy()
+    expect(snapp.getByText('۱ گزینه دیگر؛ برای مشاهده بکشید')).toBeTruthy()
+    expect(snapp.getByTestId('provider-price-option-snapp-3')).toBeTruthy()
+    // The cheapest ride carries the mark, in its rail.
+    expect(
+      within(snapp.getByTestId('provider-price-option-snapp-3')).getByText('بهترین'),
+    ).toBeTruthy()
+    expect(screen.getByTestId('link-personal-hint')).toBeTruthy()
+
+    await act(async () => fireEvent.press(screen.getByTestId('quote-filter-delivery')))
+    // The chips' change of look runs on real frames.
+    await act(() => new Promise(resolve => setTimeout(resolve, 250)))
+    expect(screen.getByText('باکس')).toBeTruthy()
+    expect(screen.getByText('پیک خودرو')).toBeTruthy()
+    expect(screen.queryByText('اکونومی')).toBeNull()
+    await act(() => h.clock.advance(1000))
+    expect(screen.getByText('اعتبار قیمتها تا ۴:۵۹')).toBeTruthy()
+  })
+
+  it('shows the corporate error card, retries from it, and shows the empty card for no rows', async () => {
+    let answer: FakeAnswer = { status: 503, json: { message: 'Pricing is down' } }
+    const h = await setup({ price: () => answer })
+    const card = within(screen.getByTestId('provider-error-Velqora'))
+    expect(card.getByText('Velqora corporate')).toBeTruthy()
+    expect(card.getByText('Pricing is down')).toBeTruthy()
+    expect(screen.queryByTestId('empty-quotes')).toBeNull()
+    answer = priceAnswer({ snapp: [], tap30: [] })
+    await press('Try again')
+    expect(screen.queryByTestId('provider-error-Velqora')).toBeNull()
+    expect(screen.getByText('No prices were found for this route.')).toBeTruthy()
+    expect(h.calls('POST', '/taxi/price/')).toHaveLength(2)
+  })
+
+  it('refreshes on a pull, keeping the validity running', async () => {
+    const h = await setup()
+    await act(() => h.clock.advance(10_000))
+    const scroll = screen.getByTestId('quotes-page')
+    await act(async () => scroll.props.refreshControl.props.onRefresh())
+    expect(h.calls('POST', '/taxi/price/')).toHaveLength(2)
+    expect(h.calls('GET', '/wallet/')).toHaveLength(2)
+    expect(screen.getByText('Prices valid for 4:50')).toBeTruthy()
+  })
+
+  it.each([
+    [null, 'destination'],
+    ['Tajrish', 'extra'],
+  ])('answers the map page on a system back (second destination %j: %j)', async (extra, back) => {
+    const h = await setup({ extra })
+    await act(async () => h.navigation.goBack())
+    expect(routeName(h)).toBe('/taxi/map')
+    expect(await h.answer).toBe(back)
+  })
+
+  it('leaves for the map without an answer from the expired sheet', async () => {
+    const h = await setup({ language: 'fa' })
+    await act(() => h.clock.advance(300_000))
+    expect(screen.getByText('اعتبار قیمتها تمام شد')).toBeTruthy()
+    expect(
+      screen.getByText(
+        'زمان اعتبار این قیمتها (۵ دقیقه) به پایان رسید؛ برای ادامه مسیر را دوباره تأیید کن.',
+      ),
+    ).toBeTruthy()
+    // Dismissing the sheet leaves the page as it was.
+    await act(async () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop-0')))
+    expect(screen.queryByTestId('expired-quote-sheet')).toBeNull()
+    expect(routeName(h)).toBe('/taxi/quotes')
+    expect(screen.getAllByText('اکونومی')).toHaveLength(2)
+  })
+
+  it('goes back to the map from the expired sheet’s button, answering nothing', async () => {
+    const h = await setup({ language: 'fa' })
+    await act(() => h.clock.advance(300_000))
+    await press('انتخاب مجدد مسیر')
+    expect(routeName(h)).toBe('/taxi/map')
+    expect(await h.answer).toBeUndefined()
+  })
+
+  it('asks the map for a second destination from the route bar', async () => {
+    const h = await setup()
+    await press('Add a second destination')
+    expect(routeName(h)).toBe('/taxi/map')
+    expect(await h.answer).toBe('extra')
+  })
+
+  it('opens the top-up with the balance and reads the wallet again when it closes', async () => {
+    const h = await setup()
+    await act(async () => fireEvent.press(screen.getByTestId('quotes-wallet')))
+    expect(routeName(h)).toBe('/taxi/wallet-charge')
+    expect(
+      within(screen.getByTestId('wallet-charge-balance')).getByText('250,000 Toman'),
+    ).toBeTruthy()
+    expect(
+      within(screen.getByTestId('wallet-charge-amount-selected')).getByText('10,000 Toman'),
+    ).toBeTruthy()
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-charge-back')))
+    await act(() => h.clock.advance(0))
+    expect(routeName(h)).toBe('/taxi/quotes')
+    expect(h.calls('GET', '/wallet/')).toHaveLength(2)
+  })
+
+  it('switches the price display in place and stores the choice; the current one does nothing', async () => {
+    const h = await setup({ usdRate: 100_000 })
+    const store = jest.spyOn(h.app, 'setPreferredPriceCurrency')
+    await act(async () => fireEvent.press(screen.getByTestId('price-mode-toman')))
+    expect(store).not.toHaveBeenCalled()
+    await act(async () => fireEvent.press(screen.getByTestId('price-mode-usd')))
+    expect(h.secure.values.get('velqora_price_currency')).toBe('usd')
+    expect(screen.getByText('$0.34')).toBeTruthy()
+    expect(screen.getByText('$2.50')).toBeTruthy()
+  })
+
+  it('hides the price display switch without a rate', async () => {
+    await setup()
+    expect(screen.queryByTestId('price-mode-usd')).toBeNull()
+  })
+})
+
+describe('quotes header and route bar', () => {
+  it.each([
+    [300, 'en', '5:00'],
+    [300, 'fa', '۵:۰۰'],
+    [61, 'en', '1:01'],
+    [9, 'en', '0:09'],
+    [0, 'en', '0:00'],
+  ])('writes %d seconds in %s as %s', (seconds, language, text) => {
+    setCurrentLanguage(language)
+    expect(formattedTime(seconds)).toBe(text)
+  })
+
+  const header = (props: { remaining: number; expired?: boolean; walletBalance?: unknown }) =>
+    render(
+      <AppLocaleProvider locale="en">
+        <QuotesHeader
+          walletBalance={props.walletBalance}
+          remaining={props.remaining}
+          expired={props.expired ?? false}
+          onBack={jest.fn()}
+          onOpenWallet={jest.fn()}
+        />
+      </AppLocaleProvider>,
+    )
+  const pillColor = () => StyleSheet.flatten(screen.getByTestId('quotes-validity').props.style)
+
+  it.each([
+    [121, false, 'Prices valid for 2:01', '#315AEF'],
+    [120, false, 'Prices valid for 2:00', '#F26B7A'],
+    [200, true, 'Prices have expired', '#F26B7A'],
+  ])('with %d seconds left (expired %j) reads %j', (remaining, expired, text, color) => {
+    setCurrentLanguage('en')
+    header({ remaining, expired })
+    expect(screen.getByText(text)).toBeTruthy()
+    expect(pillColor().borderColor).toBe(color)
+  })
+
+  it('shows a dash until the balance loads, and one line in both currencies', () => {
+    setCurrentLanguage('en')
+    header({ remaining: 300 })
+    expect(within(screen.getByTestId('quotes-wallet-balance')).getByText('—')).toBeTruthy()
+    PriceDisplay.configure('both', { usdRateToman: 100_000 })
+    header({ remaining: 300, walletBalance: '1250000' })
+    expect(screen.getByText('1,250,000 Toman · $12.5')).toBeTruthy()
+  })
+
+  it.each([
+    ['  ', 'Add a second destination', 'Add'],
+    [null, 'Add a second destination', 'Add'],
+    [' Tajrish ', 'Second destination: Tajrish', 'Change'],
+  ])('with the title %j offers %j', (title, text, action) => {
+    const onTap = jest.fn()
+    render(
+      <AppLocaleProvider locale="en">
+        <RouteBar extraDestinationTitle={title} onTap={onTap} />
+      </AppLocaleProvider>,
+    )
+    expect(screen.getByText(text)).toBeTruthy()
+    fireEvent.press(screen.getByText(action))
+    expect(onTap).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('grouped layout', () => {
+  const rows = (provider: string, count: number, extra: JsonObject = {}) =>
+    Array.from({ length: count }, (_, i) => ({
+      provider,
+      key: `${provider}:t${i}`,
+      type: `t${i}`,
+      final: 1000 * (i + 1),
+      ...extra,
+    }))
+
+  const list = (quotes: JsonObject[], language = 'en') => {
+    setCurrentLanguage(language)
+    return render(
+      <AppLocaleProvider locale={language}>
+        <QuotesComparisonList
+          quotes={quotes}
+          requestingKeys={new Set()}
+          orders={new Map()}
+          bestKey={undefined}
+          cancellingKeys={new Set()}
+        />
+        <ModalSheetHost />
+      </AppLocaleProvider>,
+    )
+  }
+
+  it.each([
+    [1, '1 active option', null],
+    [2, '2 active options', null],
+    [3, '3 active options', null],
+    [4, '4 active options', '1 more option · swipe to view'],
+    [5, '5 active options', '2 more options · swipe to view'],
+  ])('counts %d rows', (count, countLine, hint) => {
+    list(rows('snapp', count))
+    expect(screen.getByText(countLine)).toBeTruthy()
+    if (hint) expect(screen.getByText(hint)).toBeTruthy()
+    else expect(screen.queryByTestId('provider-scroll-hint-snapp')).toBeNull()
+  })
+
+  it('counts in Persian digits', () => {
+    list(rows('tap30', 5), 'fa')
+    expect(screen.getByText('۵ گزینه فعال')).toBeTruthy()
+    expect(screen.getByText('۲ گزینه دیگر؛ برای مشاهده بکشید')).toBeTruthy()
+  })
+
+  it('groups by provider key, personal accounts apart, a row without a provider with Snapp', () => {
+    list([
+      ...rows('tap30', 1),
+      ...rows('tap30:personal', 1),
+      { key: 'x', final: 5 },
+      ...rows('snapp', 1),
+    ])
+    expect(within(screen.getByTestId('provider-card-tap30')).getByText('Tapsi')).toBeTruthy()
+    const personal = within(screen.getByTestId('provider-card-tap30:personal'))
+    expect(personal.getByText('Tapsi (Personal account)')).toBeTruthy()
+    expect(personal.getByText('Your wallet')).toBeTruthy()
+    expect(
+      within(screen.getByTestId('provider-card-snapp')).getByText('2 active options'),
+    ).toBeTruthy()
+  })
+
+  it.each([
+    [[true, true], 'Mock price'],
+    [[true, false], 'Velqora wallet'],
+  ])('marks a group with mock rows %j as %j', (mocks, label) => {
+    list(mocks.map((isMock, i) => ({ provider: 'snapp', key: `k${i}`, is_mock: isMock })))
+    expect(screen.getByText(label)).toBeTruthy()
+  })
+
+  it('explains a personal price in Persian whatever the language, until “Got it”', async () => {
+    list(rows('snapp:personal', 1))
+    await act(async () => fireEvent.press(screen.getByTestId('special-rate-badge')))
+    expect(screen.getByText('Your personal account')).toBeTruthy()
+    expect(screen.getByText(/^این قیمت از حساب شخصی خودت/)).toBeTruthy()
+    await press('Got it')
+    expect(screen.queryByText('Your personal account')).toBeNull()
+  })
+})
+
+describe('status cards', () => {
+  const card = (element: React.ReactElement) =>
+    render(<AppLocaleProvider locale="en">{element}</AppLocaleProvider>)
+
+  it.each([
+    ['snapp', 'اسنپ (حساب خودم)'],
+    ['alopeyk', 'الوپیک (حساب خودم)'],
+    ['Velqora', 'Velqora corporate'],
+  ])('titles the error card of %s %j', (provider, title) => {
+    setCurrentLanguage('en')
+    card(
+      <PersonalQuoteError
+        provider={provider}
+        message="Failed"
+        onRetry={jest.fn()}
+        needsReauth={false}
+      />,
+    )
+    expect(screen.getByText(title)).toBeTruthy()
+    expect(screen.getByText('Failed')).toBeTruthy()
+  })
+
+  it('asks for a new sign-in instead of the stored text, and its button signs in again', () => {
+    const onRetry = jest.fn()
+    const onReconnect = jest.fn()
+    card(
+      <PersonalQuoteError
+        provider="tap30"
+        message="stale"
+        onRetry={onRetry}
+        needsReauth
+        onReconnect={onReconnect}
+      />,
+    )
+    expect(screen.queryByText('stale')).toBeNull()
+    expect(screen.getByText('This account needs you to sign in again.')).toBeTruthy()
+    fireEvent.press(screen.getByText('Sign in again'))
+    expect([onReconnect.mock.calls.length, onRetry.mock.calls.length]).toEqual([1, 0])
+  })
+
+  it('names the corporate loading card by the catalogue’s fallback', () => {
+    card(<ProviderLoadingCard providerKey="corporate" />)
+    expect(screen.getByText('سرویس')).toBeTruthy()
+    expect(screen.getByText('در حال دریافت قیمتها…')).toBeTruthy()
+  })
+})

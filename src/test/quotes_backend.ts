@@ -1,0 +1,61 @@
+// A scripted backend for the quotes page's tests: an app controller in a chosen language whose
+// client answers "METHOD /path/" routes, and deferred answers for requests a test holds.
+import { ApiClient } from '@/core/api_client'
+import { AppController } from '@/core/app_controller'
+import { PriceDisplay } from '@/core/formatters'
+import type { JsonObject } from '@/core/json_value'
+import { SessionStore } from '@/core/session_store'
+import { FakeClock } from '@/platform/clock/clock'
+import { FakeHttpClient, type FakeAnswer } from '@/platform/http/fake_http_client'
+import { HttpFailure, type HttpRequest } from '@/platform/http/http_client'
+import { MemorySecureStore } from '@/platform/secure_store/secure_store'
+
+export const BASE_URL = 'https://api.test/api/v1'
+
+export type Route = FakeAnswer | ((request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)
+
+/** A price row as the backend sends it. */
+export const priced = (type: string, final: unknown, extra: JsonObject = {}): JsonObject => ({
+  type,
+  final,
+  ...extra,
+})
+
+export const priceAnswer = (prices: unknown, errors: unknown = {}): FakeAnswer => ({
+  json: { data: { prices, errors } },
+})
+
+export const ENABLED = { ride_availability: { corporate: { enabled: true } } }
+
+/** An answer the test gives later, with `resolve`. */
+export function deferred(): { answer: Promise<FakeAnswer>; resolve: (a: FakeAnswer) => void } {
+  let resolve: (a: FakeAnswer) => void = () => undefined
+  const answer = new Promise<FakeAnswer>(r => (resolve = r))
+  return { answer, resolve }
+}
+
+export async function quotesBackend(options: {
+  routes: Record<string, Route>
+  language?: string
+  config?: JsonObject
+  /** Toman per dollar; 0 hides the price switch. */
+  usdRate?: number
+}) {
+  const secure = new MemorySecureStore()
+  const http = new FakeHttpClient(request => {
+    const path = request.url.replace(BASE_URL, '')
+    const route = options.routes[`${request.method} ${path}`]
+    if (route === undefined) throw new HttpFailure('network', `no route ${path}`)
+    return typeof route === 'function' ? route(request as HttpRequest) : route
+  })
+  const api = new ApiClient(new SessionStore(secure), { httpClient: http, baseUrl: BASE_URL })
+  const clock = new FakeClock()
+  const app = new AppController({ secureStore: secure, api, clock })
+  await app.setPreferredLanguage(options.language ?? 'en')
+  await app.setPreferredPriceCurrency('toman')
+  PriceDisplay.configure('toman', { usdRateToman: options.usdRate ?? 0 })
+  app.config = options.config ?? ENABLED
+  const calls = (method: string, path: string) =>
+    http.requests.filter(r => r.method === method && r.url === BASE_URL + path) as HttpRequest[]
+  return { app, http, clock, secure, calls }
+}

@@ -1,10 +1,11 @@
 // The sheet that says the prices are no longer valid and leads back to the map to confirm the
 // route again.
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { showModalSheet } from '@/core/design/modal_sheet'
 import { colors, fonts } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
+import { WideButton } from '@/widgets/page_buttons'
 
 import { quotesPalette } from './quotes_palette'
 import {
@@ -52,13 +53,7 @@ function ExpiredQuoteSheet({
       <View style={styles.notice}>
         <Text style={styles.noticeText}>{message}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onChooseRoute}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonLabel}>{faChooseRouteAgain}</Text>
-      </Pressable>
+      <WideButton label={faChooseRouteAgain} onPress={onChooseRoute} />
       <Text style={styles.note}>{faExpiredNote}</Text>
     </View>
   )
@@ -101,13 +96,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   noticeText: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.navy },
-  button: {
-    borderRadius: 16,
-    backgroundColor: colors.brandBlue,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   note: {
     fontFamily: fonts.regular,
     fontSize: 12,
@@ -115,5 +103,4 @@ const styles = StyleSheet.create({
     color: colors.mutedGrey,
     textAlign: 'center',
   },
-  pressed: { opacity: 0.8 },
 })

@@ -7,6 +7,7 @@ import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { isRtlLanguage } from '@/core/localization/language'
 import { colors, fonts, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
+import { BackButton } from '@/widgets/page_buttons'
 
 import { quotesPalette } from './quotes_palette'
 import { quotesTexts } from './quotes_texts'
@@ -50,15 +51,7 @@ export function QuotesHeader({
   const walletLabel = l.pick(quotesTexts.wallet)
   return (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l.pick(taxiMapTexts.back)}
-        onPress={onBack}
-        style={styles.back}
-        testID="quotes-back"
-      >
-        <AppIcon name="back" size={22} color={colors.navy} />
-      </Pressable>
+      <BackButton onPress={onBack} testID="quotes-back" />
       <View style={styles.titleColumn}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {l.pick(quotesTexts.title)}
@@ -185,16 +178,6 @@ export function RouteBar({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  back: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.hairline,
-  },
   titleColumn: { flex: 1, gap: 4 },
   title: { fontFamily: fonts.bold, fontSize: 17, color: colors.navy },
   pill: {

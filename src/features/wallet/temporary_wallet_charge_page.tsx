@@ -1,7 +1,7 @@
 // A stand-in for the wallet top-up page until it exists: shows what it was opened with, says that
 // topping up comes later, and goes back.
 import { useContext } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
@@ -12,7 +12,7 @@ import type { Phrase } from '@/core/localization/phrase'
 import { usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import type { RootScreenProps } from '@/features/shell/root_routes'
-import { AppIcon } from '@/widgets/app_icon'
+import { BackButton, WideButton } from '@/widgets/page_buttons'
 
 import { BUILT_IN_AMOUNTS } from './wallet_charge_params'
 
@@ -37,7 +37,6 @@ export function TemporaryWalletChargePage({
   const amounts =
     presetAmounts != null && presetAmounts.length > 0 ? presetAmounts : BUILT_IN_AMOUNTS
   const initial = initialAmount ?? amounts[0]
-  const back = l.pick(sharedTexts.back)
   return (
     <ScrollView
       contentContainerStyle={[
@@ -46,15 +45,7 @@ export function TemporaryWalletChargePage({
       ]}
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={back}
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-          testID="wallet-charge-back"
-        >
-          <AppIcon name="back" size={22} color={colors.navy} />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} testID="wallet-charge-back" />
         <Text style={styles.title} accessibilityRole="header">
           {l.pick(_texts.title)}
         </Text>
@@ -88,13 +79,7 @@ export function TemporaryWalletChargePage({
         })}
       </View>
       <Text style={styles.later}>{l.pick(_texts.later)}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigation.goBack()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonLabel}>{back}</Text>
-      </Pressable>
+      <WideButton label={l.pick(sharedTexts.back)} onPress={() => navigation.goBack()} />
     </ScrollView>
   )
 }
@@ -102,16 +87,6 @@ export function TemporaryWalletChargePage({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   notice: {
     borderRadius: 14,
@@ -148,12 +123,4 @@ const styles = StyleSheet.create({
     color: colors.navy,
     textAlign: 'center',
   },
-  button: {
-    borderRadius: 16,
-    backgroundColor: colors.brandBlue,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
-  pressed: { opacity: 0.8 },
 })

@@ -1,5 +1,5 @@
 // A scripted backend for the quotes page's tests: an app controller in a chosen language whose
-// client answers "METHOD /path/" routes, and deferred answers for requests a test holds.
+// client answers "METHOD /path/" routes.
 import { ApiClient } from '@/core/api_client'
 import { AppController } from '@/core/app_controller'
 import { PriceDisplay } from '@/core/formatters'
@@ -26,13 +26,6 @@ export const priceAnswer = (prices: unknown, errors: unknown = {}): FakeAnswer =
 })
 
 export const ENABLED = { ride_availability: { corporate: { enabled: true } } }
-
-/** An answer the test gives later, with `resolve`. */
-export function deferred(): { answer: Promise<FakeAnswer>; resolve: (a: FakeAnswer) => void } {
-  let resolve: (a: FakeAnswer) => void = () => undefined
-  const answer = new Promise<FakeAnswer>(r => (resolve = r))
-  return { answer, resolve }
-}
 
 export async function quotesBackend(options: {
   routes: Record<string, Route>

@@ -18,7 +18,8 @@ import type { RootStackParams } from '@/features/shell/root_routes'
 import { TemporaryWalletChargePage } from '@/features/wallet/temporary_wallet_charge_page'
 import type { FakeAnswer } from '@/platform/http/fake_http_client'
 import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
-import { deferred, priceAnswer, priced, quotesBackend, type Route } from '@/test/quotes_backend'
+import { deferred } from '@/test/deferred'
+import { priceAnswer, priced, quotesBackend, type Route } from '@/test/quotes_backend'
 
 import { QuoteDisplayPrefs } from './quote_display_prefs'
 import { PersonalQuoteError, ProviderLoadingCard } from './quote_status_cards'
@@ -125,8 +126,8 @@ afterEach(() => {
 
 describe('TaxiQuotesPage', () => {
   it('draws the header at once and the rows by provider when the prices land', async () => {
-    const price = deferred()
-    const h = await setup({ language: 'fa', price: () => price.answer })
+    const price = deferred<FakeAnswer>()
+    const h = await setup({ language: 'fa', price: () => price.promise })
     expect(screen.getByText('در حال دریافت قیمتها…')).toBeTruthy()
     expect(screen.getByText('۲۵۰,۰۰۰ تومان')).toBeTruthy()
     expect(screen.getByText('اعتبار قیمتها تا ۵:۰۰')).toBeTruthy()

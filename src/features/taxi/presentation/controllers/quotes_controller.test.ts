@@ -2,7 +2,8 @@ import type { JsonObject } from '@/core/json_value'
 import { setCurrentLanguage } from '@/core/localization/language'
 import type { FakeAnswer } from '@/platform/http/fake_http_client'
 import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
-import { deferred, priceAnswer, priced, quotesBackend, type Route } from '@/test/quotes_backend'
+import { deferred } from '@/test/deferred'
+import { priceAnswer, priced, quotesBackend, type Route } from '@/test/quotes_backend'
 
 import { QuoteDisplayPrefs } from '../../quote_display_prefs'
 import { RouteTitles } from '../../route_titles'
@@ -167,10 +168,10 @@ describe('corporate prices', () => {
   })
 
   it('applies only the newest load: an older answer arriving later changes nothing', async () => {
-    const held = [deferred(), deferred(), deferred()]
+    const held = [deferred<FakeAnswer>(), deferred<FakeAnswer>(), deferred<FakeAnswer>()]
     let asked = 0
     const down: FakeAnswer = { status: 503, json: { message: 'Down' } }
-    const h = await started(await setup({ price: () => held[asked++]?.answer ?? down }))
+    const h = await started(await setup({ price: () => held[asked++]?.promise ?? down }))
     const retry = h.quotes.initQuotes()
     // The first load answers after the retry started: ignored, the retry still loading.
     held[0].resolve(priceAnswer({ snapp: [priced('economy', 1)] }))
@@ -193,9 +194,11 @@ describe('corporate prices', () => {
   })
 
   it('changes nothing once disposed while requests run', async () => {
-    const price = deferred()
-    const wallet = deferred()
-    const h = await started(await setup({ price: () => price.answer, wallet: () => wallet.answer }))
+    const price = deferred<FakeAnswer>()
+    const wallet = deferred<FakeAnswer>()
+    const h = await started(
+      await setup({ price: () => price.promise, wallet: () => wallet.promise }),
+    )
     const before = h.notifications()
     h.quotes.dispose()
     price.resolve(priceAnswer({ snapp: [priced('economy', 1)] }))

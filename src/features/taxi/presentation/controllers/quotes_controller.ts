@@ -259,6 +259,7 @@ export class QuotesController extends Listenable {
 
   /** Reads the wallet balance again; a failure keeps the balance shown. */
   async loadWallet(): Promise<void> {
+    if (this.disposed) return
     try {
       const data = member(await this._app.api.get('/wallet/'), 'data') ?? {}
       if (this.disposed || !isJsonObject(data)) return

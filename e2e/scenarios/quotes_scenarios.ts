@@ -134,13 +134,13 @@ export const quotesScenarios: Scenario[] = [
     async run(t) {
       await openQuotesFromHome(t, _rider)
       await _visible(t.page, 'provider-card-snapp')
-      await t.page.getByRole('tab', { name: 'پیک', exact: true }).click()
+      await t.page.getByRole('radio', { name: 'پیک', exact: true }).click()
       await _visible(t.page, 'provider-card-alopeyk')
       await expectText(t.page, 'باکس')
       await expectText(t.page, 'پیک موتور')
       assert.equal(await t.page.getByText('اکونومی', { exact: true }).count(), 0)
 
-      await t.page.getByRole('tab', { name: 'وانت', exact: true }).click()
+      await t.page.getByRole('radio', { name: 'وانت', exact: true }).click()
       await expectText(t.page, 'وانت سنگین')
       await expectText(t.page, 'وانت سبک')
       assert.equal(await t.page.getByTestId('provider-card-snapp').count(), 0)

@@ -23,7 +23,7 @@ export type QuoteFiltersProps = {
 
 export function QuoteFilters({ selected, categories, onSelected }: QuoteFiltersProps) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} accessibilityRole="radiogroup">
       {_order
         .filter(value => categories.includes(value))
         .map(value => (
@@ -72,8 +72,8 @@ function FilterChip({
   const text = look.interpolate({ inputRange: [0, 1], outputRange: [colors.navy, colors.white] })
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={styles.slot}
       testID={`quote-filter-${value}`}

@@ -116,14 +116,18 @@ export function InlinePriceCurrencyPicker({
       <AppIcon name="priceDisplay" size={18} color={colors.brandBlue} />
       <Text style={styles.pickerLabel}>{l.pick(quotesTexts.display)}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.chips}>
+        <View
+          style={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={l.pick(quotesTexts.display)}
+        >
           {_modes.map(({ mode, label }) => {
             const selected = mode === current
             return (
               <Pressable
                 key={mode}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => onSelected(mode)}
                 style={[styles.modeChip, selected && styles.modeChipSelected]}
                 testID={`price-mode-${mode}`}

@@ -243,6 +243,7 @@ describe('TaxiQuotesPage', () => {
     expect(store).not.toHaveBeenCalled()
     await act(async () => fireEvent.press(screen.getByTestId('price-mode-usd')))
     expect(h.secure.values.get('velqora_price_currency')).toBe('usd')
+    expect(screen.getByRole('radio', { name: 'USD', checked: true })).toBeTruthy()
     expect(screen.getByText('$0.34')).toBeTruthy()
     expect(screen.getByText('$2.50')).toBeTruthy()
   })

@@ -61,13 +61,14 @@ export function TemporaryWalletChargePage({
           {displayPrice(member(wallet, 'available_balance') ?? 0)}
         </Text>
       </View>
-      <View style={styles.amounts}>
+      <View style={styles.amounts} accessibilityRole="radiogroup">
         {amounts.map(amount => {
           const selected = amount === initial
           return (
             <View
               key={amount}
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               style={[styles.amount, selected && styles.amountSelected]}
               testID={selected ? 'wallet-charge-amount-selected' : undefined}
             >

@@ -13,7 +13,6 @@ import type { Cancel, Clock } from '@/platform/clock/clock'
 import { backEditTargetFromQuotes, type MapEditTarget } from '../../map_step_flow'
 import { QuoteLayoutMode, QuoteSortMode, type QuoteDisplayPrefs } from '../../quote_display_prefs'
 import {
-  bestKey,
   CORPORATE_PROVIDERS,
   corporateRow,
   orderedProviders,
@@ -139,10 +138,6 @@ export class QuotesController extends Listenable {
     return this._titles.extraDestination ?? this._extraDestinationTitle
   }
 
-  get points(): readonly RoutePoint[] {
-    return this._points
-  }
-
   /** What going back answers the map page: the next point to edit, or none. */
   get backEditTarget(): MapEditTarget | null {
     const hasExtra = (this.extraDestinationTitle ?? '').trim() !== ''
@@ -175,10 +170,6 @@ export class QuotesController extends Listenable {
     const shown = this.shownCategory
     const compare = quoteComparator(this._prefs.sort, key => this._prefs.rankOf(key))
     return this.quotes.filter(row => member(row, 'category') === shown).sort(compare)
-  }
-
-  bestKeyOf(visible: readonly QuoteRow[]): string | undefined {
-    return bestKey(visible)
   }
 
   /** The flat list; ordering by price always shows it. */

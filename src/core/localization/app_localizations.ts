@@ -11,7 +11,6 @@ export const sharedTexts = {
   back: { en: 'Back', ar: 'رجوع', fa: 'بازگشت' },
   origin: { en: 'Origin', ar: 'نقطة الانطلاق', fa: 'مبدأ' },
   destination: { en: 'Destination', ar: 'الوجهة', fa: 'مقصد' },
-  back: { en: 'Back', ar: 'رجوع', fa: 'بازگشت' },
 } satisfies Record<string, Phrase>
 
 // Retired language subtags and their current form.

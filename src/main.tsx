@@ -2,6 +2,7 @@
 import { registerRootComponent } from 'expo'
 
 import { AppController } from '@/core/app_controller'
+import { installFocusStyle } from '@/core/design/focus_style'
 import { DiagnosticReporter } from '@/core/diagnostic_reporter'
 import { platform } from '@/platform/platform_services'
 
@@ -16,6 +17,7 @@ function main(): void {
       void DiagnosticReporter.report('unhandled_async_error', { error, stackTrace: stack }),
   })
   void initializeMobileAds(platform.mobileAds)
+  installFocusStyle()
   const app = new AppController()
   // React renders the first frame after the bootstrap has begun, so the splash's language is taken now.
   const splashLanguage = app.language

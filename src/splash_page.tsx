@@ -4,12 +4,13 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 import { LinearGradient } from 'expo-linear-gradient'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
+import { hiddenFromReaders } from '@/core/design/hidden_from_readers'
+import { sharedTexts } from '@/core/localization/app_localizations'
 import { pick, type Phrase } from '@/core/localization/phrase'
 import { colors, fonts } from '@/core/theme'
 
 const splashTexts = {
   preparing: { en: 'Preparing Velqora', ar: 'جارٍ إعداد Velqora', fa: 'در حال آمادهسازی' },
-  loading: { en: 'Loading', ar: 'جارٍ التحميل', fa: 'در حال بارگذاری' },
 } satisfies Record<string, Phrase>
 
 const logo = require('../assets/images/velqora-logo.png')
@@ -36,9 +37,10 @@ export function SplashPage({ language }: { language: string }) {
         <View
           style={styles.pill}
           accessible
-          accessibilityLabel={pick(splashTexts.loading, language)}
+          role="progressbar"
+          accessibilityLabel={pick(sharedTexts.loading, language)}
         >
-          <ActivityIndicator size="small" color={colors.brandBlue} />
+          <ActivityIndicator size="small" color={colors.brandBlue} {...hiddenFromReaders} />
           <Text style={styles.pillText}>{pick(splashTexts.preparing, language)}</Text>
         </View>
       </SafeAreaView>

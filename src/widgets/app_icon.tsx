@@ -1,8 +1,10 @@
-// Draws an icon by its meaning; directional icons mirror in right-to-left layouts.
+// Draws an icon by its meaning; directional icons mirror in right-to-left layouts. Icons are
+// decorative: the control around one carries the name.
 import type { StyleProp, TextStyle } from 'react-native'
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 
+import { hiddenFromReaders } from '@/core/design/hidden_from_readers'
 import { directionalIcons, icons, type IconMeaning } from '@/core/design/icons'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { isRtlLanguage } from '@/core/localization/language'
@@ -25,6 +27,7 @@ export function AppIcon({ name, size = 24, color, style, testID }: AppIconProps)
       color={color}
       style={[mirrored && { transform: [{ scaleX: -1 }] }, style]}
       testID={testID}
+      {...hiddenFromReaders}
     />
   )
 }

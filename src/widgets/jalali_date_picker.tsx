@@ -11,7 +11,8 @@ import {
   type ScrollView as ScrollViewType,
 } from 'react-native'
 
-import { showModalSheet } from '@/core/design/modal_sheet'
+import { hiddenFromReaders } from '@/core/design/hidden_from_readers'
+import { ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { faDigits } from '@/core/formatters'
 import { JalaliDate } from '@/core/jalali_date'
 import { useListenable } from '@/core/listenable'
@@ -31,7 +32,13 @@ const texts = {
   toJalali: { en: 'Persian calendar', ar: 'التقويم الفارسي', fa: 'تقویم شمسی' },
   cancel: { en: 'Cancel', ar: 'إلغاء', fa: 'انصراف' },
   confirm: { en: 'Confirm', ar: 'تأكيد', fa: 'تأیید' },
+  previousMonth: { en: 'Previous month', ar: 'الشهر السابق', fa: 'ماه قبل' },
+  nextMonth: { en: 'Next month', ar: 'الشهر التالي', fa: 'ماه بعد' },
+  years: { en: 'Year', ar: 'السنة', fa: 'سال' },
+  months: { en: 'Month', ar: 'الشهر', fa: 'ماه' },
 } satisfies Record<string, Phrase>
+
+const _listComma: Phrase = { en: ', ', ar: '، ', fa: '، ' }
 
 /** Persian in every language. */
 const CHOOSER_TITLE = 'انتخاب سال و ماه'
@@ -84,7 +91,7 @@ function JalaliPickerSheet({
     <View style={[styles.card, { maxHeight: height * 0.82 }]} testID="jalali-date-picker">
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{options.title}</Text>
+          <ModalSheetTitle style={styles.title}>{options.title}</ModalSheetTitle>
           <Pressable accessibilityRole="button" onPress={() => picker.toggleCalendar()}>
             <Text style={styles.link}>
               {pick(picker.gregorian ? texts.toJalali : texts.toGregorian)}
@@ -94,6 +101,7 @@ function JalaliPickerSheet({
         <View style={styles.monthRow}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={pick(texts.previousMonth)}
             testID="picker-previous-month"
             onPress={() => picker.step(-1)}
             hitSlop={8}
@@ -111,6 +119,7 @@ function JalaliPickerSheet({
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={pick(texts.nextMonth)}
             testID="picker-next-month"
             onPress={() => picker.step(1)}
             hitSlop={8}
@@ -118,7 +127,7 @@ function JalaliPickerSheet({
             <AppIcon name="chevronEnd" color={colors.navy} />
           </Pressable>
         </View>
-        <View style={styles.grid}>
+        <View style={styles.grid} {...hiddenFromReaders}>
           {initials.map((initial, i) => (
             <View key={`w${i}`} style={styles.initialCell}>
               <Text style={styles.initial}>{initial}</Text>
@@ -179,6 +188,9 @@ function DayCell({ day, picker }: { day: Date; picker: JalaliPickerController })
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={
+        prices === '' ? picker.dayLabel(day) : `${picker.dayLabel(day)}${pick(_listComma)}${prices}`
+      }
       accessibilityState={{ selected, disabled: !enabled }}
       disabled={!enabled}
       onPress={() => picker.select(day)}
@@ -227,7 +239,7 @@ function MonthYearChooser({
   return (
     <View style={[styles.card, { maxHeight: height * 0.7 }]} testID="month-year-chooser">
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.title}>{CHOOSER_TITLE}</Text>
+        <ModalSheetTitle style={styles.title}>{CHOOSER_TITLE}</ModalSheetTitle>
         <ScrollView
           ref={scroller}
           style={styles.yearBox}
@@ -235,7 +247,7 @@ function MonthYearChooser({
           nestedScrollEnabled
           onContentSizeChange={scrollToStart}
         >
-          <View style={styles.chips}>
+          <View style={styles.chips} role="radiogroup" aria-label={pick(texts.years)}>
             {yearList.map(y => (
               <Chip
                 key={y}
@@ -247,7 +259,7 @@ function MonthYearChooser({
             ))}
           </View>
         </ScrollView>
-        <View style={styles.chips}>
+        <View style={styles.chips} role="radiogroup" aria-label={pick(texts.months)}>
           {monthNames.map((name, i) => (
             <Chip
               key={name}
@@ -286,8 +298,8 @@ function Chip({
   return (
     <View style={[styles.chipSlot, { width }]}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
         onPress={onTap}
         style={[styles.chip, selected && styles.chipSelected]}
       >

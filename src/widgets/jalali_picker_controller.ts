@@ -111,11 +111,15 @@ export class JalaliPickerController extends Listenable {
 
   /** The chosen day: ISO form in Gregorian mode, the language's day label in Jalali mode. */
   get selectedLabel(): string {
-    const s = this.selected
+    return this.dayLabel(this.selected)
+  }
+
+  /** A day as the selection line writes it; also its cell's name for screen readers. */
+  dayLabel(day: Date): string {
     if (this.gregorian) {
-      return `${_pad(s.getFullYear(), 4)}-${_pad(s.getMonth() + 1, 2)}-${_pad(s.getDate(), 2)}`
+      return `${_pad(day.getFullYear(), 4)}-${_pad(day.getMonth() + 1, 2)}-${_pad(day.getDate(), 2)}`
     }
-    return JalaliDate.dayLabel(s)
+    return JalaliDate.dayLabel(day)
   }
 
   /** A day's number as its cell shows it. */

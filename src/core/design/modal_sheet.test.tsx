@@ -40,7 +40,7 @@ describe('showModalSheet', () => {
     act(() => {
       result = showModalSheet<string>(() => <Text>body</Text>, { kind: 'dialog', dismissible })
     })
-    fireEvent.press(screen.getByTestId('modal-sheet-backdrop-0'))
+    fireEvent.press(screen.getByTestId('modal-sheet-backdrop-0', { includeHiddenElements: true }))
     expect(screen.queryByText('body') !== null).toBe(stillShown)
     if (stillShown) act(() => closeAllModalSheets())
     await expect(result).resolves.toBe(stillShown ? undefined : expected)

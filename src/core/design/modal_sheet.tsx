@@ -20,11 +20,31 @@
 // - The content is rendered by the host, not by the caller: hand it what it needs as props, and
 //   keep its own state in a component.
 // - `closeAllModalSheets()` dismisses every open sheet (for example before leaving a page).
-import { useSyncExternalStore, type ReactNode } from 'react'
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native'
+// - Each sheet is a dialog named by its `ModalSheetTitle` (or by `label` when it shows none), with
+//   `ModalSheetMessage` as its description; `role: 'alertdialog'` for confirmations. Focus moves
+//   into it when it opens and goes back to what had it when it closes, however it closes.
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextProps,
+  type ViewProps,
+} from 'react-native'
 
 import { useAppLocalizations } from '../localization/app_localizations'
 import { isRtlLanguage } from '../localization/language'
+import { hiddenFromReaders } from './hidden_from_readers'
+import {
+  captureFocus,
+  focusTopLayer,
+  ModalLayer,
+  returnFocus,
+  type FocusOrigin,
+} from './modal_layer'
 import { TopNoticeHost } from './top_notice'
 
 export type ModalSheetKind = 'bottom' | 'dialog'
@@ -34,6 +54,10 @@ export type ModalSheetOptions = {
   kind?: ModalSheetKind
   /** Backdrop taps and the back button dismiss; default true. */
   dismissible?: boolean
+  /** Default 'dialog'; 'alertdialog' for a confirmation. */
+  role?: 'dialog' | 'alertdialog'
+  /** The name of a sheet without a `ModalSheetTitle`, in the screen's language. */
+  label?: string
 }
 
 type _Sheet = {
@@ -41,6 +65,9 @@ type _Sheet = {
   readonly content: ReactNode
   readonly kind: ModalSheetKind
   readonly dismissible: boolean
+  readonly role: 'dialog' | 'alertdialog'
+  readonly label?: string
+  readonly opener: FocusOrigin | null
   readonly finish: (value: unknown) => void
 }
 
@@ -49,6 +76,8 @@ const MAX_SHEET_WIDTH = 430
 
 let _sheets: readonly _Sheet[] = []
 let _seq = 0
+/** Set when the sheet on top closes: where the focus goes once it is gone. */
+let _focusBack: { origin: FocusOrigin | null } | null = null
 const _listeners = new Set<() => void>()
 
 function _setSheets(next: readonly _Sheet[]): void {
@@ -74,6 +103,7 @@ export function showModalSheet<T>(
     const finish = (value: unknown) => {
       if (done) return
       done = true
+      if (_sheets[_sheets.length - 1]?.id === id) _focusBack = { origin: sheet.opener }
       _setSheets(_sheets.filter(s => s.id !== id))
       resolve(value as T | undefined)
     }
@@ -83,6 +113,9 @@ export function showModalSheet<T>(
       content: build(close),
       kind: options?.kind ?? 'bottom',
       dismissible: options?.dismissible ?? true,
+      role: options?.role ?? 'dialog',
+      label: options?.label,
+      opener: captureFocus(),
       finish,
     }
     _setSheets([..._sheets, sheet])
@@ -97,7 +130,28 @@ export function closeAllModalSheets(): void {
 /** Mounted once near the root; draws the open sheets, each nested in the one below it. */
 export function ModalSheetHost() {
   const sheets = useSyncExternalStore(_subscribe, _snapshot, _snapshot)
+  useEffect(() => {
+    const back = _focusBack
+    _focusBack = null
+    if (back && !returnFocus(back.origin) && sheets.length > 0) focusTopLayer()
+  }, [sheets])
   return sheets.length === 0 ? null : <ModalSheetLevel sheets={sheets} index={0} />
+}
+
+type _LevelIds = { titleId: string; messageId: string }
+
+const _LevelContext = createContext<_LevelIds | null>(null)
+
+/** The sheet's title: it names the dialog and takes the focus when the sheet opens. */
+export function ModalSheetTitle(props: TextProps) {
+  const ids = useContext(_LevelContext)
+  return <Text {...props} nativeID={ids?.titleId} role="heading" aria-level={2} />
+}
+
+/** The sheet's message: a screen reader reads it with the title. */
+export function ModalSheetMessage(props: TextProps) {
+  const ids = useContext(_LevelContext)
+  return <Text {...props} nativeID={ids?.messageId} />
 }
 
 // File-private. Nested so that a device presents each sheet above the previous one.
@@ -105,38 +159,49 @@ function ModalSheetLevel({ sheets, index }: { sheets: readonly _Sheet[]; index: 
   const sheet = sheets[index]
   const top = index === sheets.length - 1
   const { languageCode } = useAppLocalizations()
+  const dir = isRtlLanguage(languageCode) ? 'rtl' : 'ltr'
   const dismiss = () => {
     if (sheet.dismissible) sheet.finish(undefined)
   }
+  const ids = {
+    titleId: `modal-sheet-title-${sheet.id}`,
+    messageId: `modal-sheet-message-${sheet.id}`,
+  }
   return (
-    <Modal
-      visible
-      transparent
-      animationType={sheet.kind === 'bottom' ? 'slide' : 'fade'}
+    <ModalLayer
+      kind={sheet.kind}
+      role={sheet.role}
+      label={sheet.label}
+      titleId={ids.titleId}
+      messageId={ids.messageId}
+      top={top}
+      index={index}
       onRequestClose={dismiss}
-      statusBarTranslucent
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.fill, { direction: isRtlLanguage(languageCode) ? 'rtl' : 'ltr' }]}
+        style={[styles.fill, { direction: dir }]}
+        {...({ dir } as ViewProps)}
       >
         <Pressable
           style={styles.backdrop}
           onPress={dismiss}
-          accessibilityLabel="dismiss"
+          // For pointers only: Escape and the back button dismiss for everyone else.
+          tabIndex={-1}
+          {...hiddenFromReaders}
           testID={`modal-sheet-backdrop-${index}`}
         />
         <View
           style={[styles.frame, sheet.kind === 'bottom' ? styles.bottom : styles.dialog]}
           pointerEvents="box-none"
         >
-          <View style={styles.content} testID={`modal-sheet-${index}`}>
-            {sheet.content}
+          <View style={styles.content} testID={`modal-sheet-${index}`} accessibilityViewIsModal>
+            <_LevelContext.Provider value={ids}>{sheet.content}</_LevelContext.Provider>
           </View>
         </View>
         {top ? <TopNoticeHost /> : <ModalSheetLevel sheets={sheets} index={index + 1} />}
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalLayer>
   )
 }
 

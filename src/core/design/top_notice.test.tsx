@@ -1,4 +1,4 @@
-import { Text } from 'react-native'
+import { AccessibilityInfo, Text } from 'react-native'
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
@@ -7,7 +7,8 @@ import { closeAllModalSheets, ModalSheetHost, showModalSheet } from './modal_she
 import { TopNotice, TopNoticeHost } from './top_notice'
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms))
-const countdown = () => screen.getByTestId('top-notice-countdown')
+// Shown, but hidden from screen readers.
+const countdown = () => screen.getByTestId('top-notice-countdown', { includeHiddenElements: true })
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
@@ -58,6 +59,25 @@ describe('TopNotice', () => {
     expect(screen.getByText('second')).toBeTruthy()
     advance(2500)
     expect(screen.queryByText('second')).toBeNull()
+  })
+
+  it.each([
+    ['en', 'Close'],
+    ['fa', 'بستن'],
+    ['ar', 'إغلاق'],
+  ])('in %s, reads the message alone as an alert and names its close button', (language, close) => {
+    setCurrentLanguage(language)
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear()
+    render(<TopNoticeHost />)
+    act(() => TopNotice.show('Saved', { onTap: () => {} }))
+    const alert = screen.getByTestId('top-notice-message')
+    expect(alert).toHaveProp('accessibilityRole', 'alert')
+    expect(alert).toHaveTextContent('Saved', { exact: true })
+    expect(screen.queryByTestId('top-notice-countdown')).toBeNull()
+    expect(screen.getByRole('button', { name: close })).toBeTruthy()
+    advance(2000)
+    expect(announced.mock.calls).toEqual([['Saved']])
+    announced.mockRestore()
   })
 
   it('closes from its close button without calling onTap', () => {

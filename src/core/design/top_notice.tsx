@@ -6,17 +6,21 @@
 //
 // `TopNoticeHost` is mounted once near the root; the modal layer mounts another inside its top
 // sheet, and only the newest mounted host draws, so the notice is never hidden under a sheet.
+// Screen readers hear the message alone, as an alert; the countdown stays out of it.
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { systemClock, type Cancel, type Clock } from '@/platform/clock/clock'
 
+import { announce } from '../announcer'
 import { faDigits } from '../formatters'
-import { icons } from './icons'
+import { useAppLocalizations } from '../localization/app_localizations'
 import { colors, fonts } from '../theme'
+import { hiddenFromReaders } from './hidden_from_readers'
+import { icons } from './icons'
 
 export type TopNoticeTone = 'success' | 'error' | 'info'
 
@@ -122,26 +126,41 @@ function _secondsLeft(entry: _Entry): number {
 function TopNoticeBanner({ entry }: { entry: _Entry }) {
   const [secondsLeft, setSecondsLeft] = useState(() => _secondsLeft(entry))
   useEffect(() => _clock.every(1000, () => setSecondsLeft(_secondsLeft(entry))), [entry])
+  // A device reads no alert role by itself.
+  useEffect(() => {
+    if (Platform.OS !== 'web') announce(entry.message)
+  }, [entry])
+  const l = useAppLocalizations()
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
+  const message = <Text style={styles.message}>{entry.message}</Text>
   const card = (
     <>
       <MaterialIcons
         name={entry.tone === 'success' ? icons.success : icons.notice}
         size={22}
         color="#FFFFFF"
+        {...hiddenFromReaders}
       />
-      <Text style={styles.message}>{entry.message}</Text>
-      <View style={styles.chip} testID="top-notice-countdown">
+      <View style={styles.messageBox} accessibilityRole="alert" testID="top-notice-message">
+        {entry.tap ? (
+          <Pressable accessibilityRole="button" onPress={entry.tap}>
+            {message}
+          </Pressable>
+        ) : (
+          message
+        )}
+      </View>
+      <View style={styles.chip} testID="top-notice-countdown" {...hiddenFromReaders}>
         <Text style={styles.chipText}>{faDigits(String(secondsLeft))}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="بستن"
+        accessibilityLabel={l.close}
         hitSlop={8}
         onPress={entry.close}
         testID="top-notice-close"
       >
-        <MaterialIcons name={icons.close} size={20} color="#FFFFFF" />
+        <MaterialIcons name={icons.close} size={20} color="#FFFFFF" {...hiddenFromReaders} />
       </Pressable>
     </>
   )
@@ -149,16 +168,18 @@ function TopNoticeBanner({ entry }: { entry: _Entry }) {
   return (
     <View style={[styles.overlay, { paddingTop: top + 8 }]} pointerEvents="box-none">
       {entry.tap ? (
+        // The whole card takes taps; keyboards and screen readers reach the tap through the message.
         <Pressable
           style={cardStyle}
           onPress={entry.tap}
           testID="top-notice"
-          accessibilityRole="alert"
+          tabIndex={-1}
+          accessible={false}
         >
           {card}
         </Pressable>
       ) : (
-        <View style={cardStyle} testID="top-notice" accessibilityRole="alert">
+        <View style={cardStyle} testID="top-notice">
           {card}
         </View>
       )}
@@ -192,7 +213,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  message: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  messageBox: { flex: 1 },
+  message: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
   chip: {
     minWidth: 24,
     paddingHorizontal: 6,

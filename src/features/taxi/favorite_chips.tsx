@@ -1,8 +1,19 @@
 // The favourite places on the map's sheet: the add button, the chips with their long-press menu,
-// and the delete confirmation.
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+// and the delete confirmation. The menu also opens from the keyboard's context-menu key (or
+// Shift+F10) and a right click on web, and its choices are accessibility actions on a device.
+import { forwardRef, useLayoutEffect, useRef, type Ref } from 'react'
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type View as ViewType,
+  type ViewProps,
+} from 'react-native'
 
-import { showModalSheet } from '@/core/design/modal_sheet'
+import { ModalSheetMessage, ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
@@ -13,10 +24,14 @@ import { aroundName, namedTexts, taxiMapTexts } from './taxi_map_texts'
 
 const CHIP_TITLE_MAX_WIDTH = 110
 
-export function AddFavoriteButton({ onTap }: { onTap: () => void }) {
+export const AddFavoriteButton = forwardRef(function AddFavoriteButton(
+  { onTap }: { onTap: () => void },
+  ref: Ref<ViewType>,
+) {
   const l = useAppLocalizations()
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={l.pick(taxiMapTexts.addTooltip)}
       onPress={onTap}
@@ -27,6 +42,12 @@ export function AddFavoriteButton({ onTap }: { onTap: () => void }) {
       <Text style={styles.addLabel}>{l.pick(taxiMapTexts.add)}</Text>
     </Pressable>
   )
+})
+
+type _MenuChoice = 'edit' | 'delete'
+
+function _isMenuKey(event: { key: string; shiftKey: boolean }): boolean {
+  return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10')
 }
 
 export function FavoriteChip({
@@ -34,22 +55,71 @@ export function FavoriteChip({
   onTap,
   onEdit,
   onDelete,
+  onRemovedWhileFocused,
 }: {
   place: MapPlace
   onTap: () => void
   onEdit: () => void
   onDelete: () => void
+  /** The chip went away (a deletion) while it had the focus. */
+  onRemovedWhileFocused?: () => void
 }) {
-  const openMenu = async () => {
-    const choice = await _showFavoriteMenu()
+  const l = useAppLocalizations()
+  const chip = useRef<ViewType>(null)
+  const menuOpen = useRef(false)
+  const choose = (choice: _MenuChoice | undefined) => {
     if (choice === 'edit') onEdit()
     else if (choice === 'delete') onDelete()
   }
+  // A long press and the browser's context menu event can both arrive: one menu at a time.
+  const openMenu = async () => {
+    if (menuOpen.current) return
+    menuOpen.current = true
+    const choice = await _showFavoriteMenu(place.title)
+    menuOpen.current = false
+    choose(choice)
+  }
+  const gone = useRef(onRemovedWhileFocused)
+  useLayoutEffect(() => {
+    gone.current = onRemovedWhileFocused
+  })
+  useLayoutEffect(() => {
+    const node = chip.current
+    return () => {
+      if (Platform.OS !== 'web' || typeof document === 'undefined') return
+      const element = node as unknown as HTMLElement | null
+      if (element?.contains(document.activeElement)) gone.current?.()
+    }
+  }, [])
+  const webMenu =
+    Platform.OS === 'web'
+      ? ({
+          'aria-keyshortcuts': 'ContextMenu Shift+F10',
+          onKeyDown: (event: { key: string; shiftKey: boolean; preventDefault(): void }) => {
+            if (!_isMenuKey(event)) return
+            event.preventDefault()
+            void openMenu()
+          },
+          onContextMenu: (event: { preventDefault(): void }) => {
+            event.preventDefault()
+            void openMenu()
+          },
+        } as ViewProps)
+      : {}
   return (
     <Pressable
+      ref={chip}
       accessibilityRole="button"
       onPress={onTap}
       onLongPress={() => void openMenu()}
+      accessibilityActions={[
+        { name: 'edit', label: l.pick(taxiMapTexts.edit) },
+        { name: 'delete', label: l.pick(taxiMapTexts.delete) },
+      ]}
+      onAccessibilityAction={(event: AccessibilityActionEvent) =>
+        choose(event.nativeEvent.actionName as _MenuChoice)
+      }
+      {...webMenu}
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
     >
       <AppIcon
@@ -65,20 +135,41 @@ export function FavoriteChip({
 }
 
 /** The chip's menu: "edit", "delete", or undefined when closed. */
-function _showFavoriteMenu(): Promise<'edit' | 'delete' | undefined> {
-  return showModalSheet<'edit' | 'delete'>(close => <FavoriteMenu onPick={close} />, {
+function _showFavoriteMenu(title: string): Promise<_MenuChoice | undefined> {
+  return showModalSheet<_MenuChoice>(close => <FavoriteMenu title={title} onPick={close} />, {
     kind: 'dialog',
+    label: title,
   })
 }
 
+const _choices: readonly _MenuChoice[] = ['edit', 'delete']
+
 // File-private components; named without the underscore because components need a capital.
-function FavoriteMenu({ onPick }: { onPick: (value: 'edit' | 'delete') => void }) {
+function FavoriteMenu({ title, onPick }: { title: string; onPick: (value: _MenuChoice) => void }) {
   const l = useAppLocalizations()
+  const items = useRef<(ViewType | null)[]>([])
+  // Arrow keys move between the items, as in any menu.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const active = typeof document === 'undefined' ? null : document.activeElement
+    const at = items.current.findIndex(item => (item as unknown as Element | null) === active)
+    const next = event.key === 'ArrowDown' ? at + 1 : event.key === 'ArrowUp' ? at - 1 : Number.NaN
+    if (Number.isNaN(next)) return
+    event.preventDefault()
+    items.current[(next + _choices.length) % _choices.length]?.focus()
+  }
   return (
-    <View style={styles.menu}>
-      {(['edit', 'delete'] as const).map(value => (
+    <View
+      style={styles.menu}
+      role="menu"
+      aria-label={title}
+      {...(Platform.OS === 'web' ? ({ onKeyDown } as ViewProps) : {})}
+    >
+      {_choices.map((value, index) => (
         <Pressable
           key={value}
+          ref={item => {
+            items.current[index] = item
+          }}
           accessibilityRole="menuitem"
           onPress={() => onPick(value)}
           style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
@@ -94,17 +185,20 @@ function FavoriteMenu({ onPick }: { onPick: (value: 'edit' | 'delete') => void }
 export function confirmDeleteFavorite(place: MapPlace): Promise<boolean | undefined> {
   return showModalSheet<boolean>(close => <DeleteDialog title={place.title} onAnswer={close} />, {
     kind: 'dialog',
+    role: 'alertdialog',
   })
 }
 
 function DeleteDialog({ title, onAnswer }: { title: string; onAnswer: (yes: boolean) => void }) {
   const l = useAppLocalizations()
   return (
-    <View style={dialogStyles.card} accessibilityRole="alert">
-      <Text style={dialogStyles.title}>{l.pick(taxiMapTexts.deleteTitle)}</Text>
-      <Text style={dialogStyles.body}>
+    <View style={dialogStyles.card}>
+      <ModalSheetTitle style={dialogStyles.title}>
+        {l.pick(taxiMapTexts.deleteTitle)}
+      </ModalSheetTitle>
+      <ModalSheetMessage style={dialogStyles.body}>
         {aroundName(namedTexts.deleteContent, title, l.languageCode)}
-      </Text>
+      </ModalSheetMessage>
       <DialogActions
         dismiss={{ label: l.pick(taxiMapTexts.cancel), onPress: () => onAnswer(false) }}
         confirm={{ label: l.pick(taxiMapTexts.delete), onPress: () => onAnswer(true) }}

@@ -1,7 +1,8 @@
 // The sheet that names a favourite place and holds its address, looked up from the pin when empty.
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useId, useRef, useState } from 'react'
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,7 +12,8 @@ import {
   type TextInputProps,
 } from 'react-native'
 
-import { showModalSheet } from '@/core/design/modal_sheet'
+import { announce } from '@/core/announcer'
+import { ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 
@@ -46,6 +48,7 @@ function FavoriteEditorSheet({
   // The lookup starts with the sheet, so the sheet starts busy when there is one.
   const [loadingAddress, setLoadingAddress] = useState(resolveAddress != null)
   const [addressNotFound, setAddressNotFound] = useState(false)
+  const titleField = useRef<TextInput>(null)
   const addressField = useRef<TextInput>(null)
 
   useEffect(() => {
@@ -70,7 +73,10 @@ function FavoriteEditorSheet({
   const submit = () => {
     const name = title.trim()
     if (name === '') {
-      setTitleError(l.pick(t.nameMissing))
+      const error = l.pick(t.nameMissing)
+      setTitleError(error)
+      announce(error)
+      titleField.current?.focus()
       return
     }
     onClose({ title: name, address: address.trim() })
@@ -80,7 +86,7 @@ function FavoriteEditorSheet({
     <View style={styles.sheet}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <View style={styles.handle} />
-        <Text style={styles.title}>{l.pick(t.title)}</Text>
+        <ModalSheetTitle style={styles.title}>{l.pick(t.title)}</ModalSheetTitle>
         <Text style={styles.subtitle}>{l.pick(t.subtitle)}</Text>
         <EditorField
           label={l.pick(t.nameLabel)}
@@ -94,6 +100,7 @@ function FavoriteEditorSheet({
           max={TITLE_MAX}
           input={{
             testID: 'favorite-title-field',
+            ref: titleField,
             value: title,
             placeholder: l.pick(t.nameHint),
             autoFocus: initialTitle === '',
@@ -113,7 +120,7 @@ function FavoriteEditorSheet({
           error={null}
           count={address.length}
           max={ADDRESS_MAX}
-          busy={loadingAddress}
+          busy={loadingAddress ? l.pick(t.addressHintLoading) : null}
           input={{
             testID: 'favorite-address-field',
             ref: addressField,
@@ -148,13 +155,14 @@ function FavoriteEditorSheet({
   )
 }
 
+// The visible label names the field; the helper or error line and the counter describe it.
 function EditorField({
   label,
   helper,
   error,
   count,
   max,
-  busy = false,
+  busy = null,
   input,
 }: {
   label: string
@@ -162,23 +170,41 @@ function EditorField({
   error: string | null
   count: number
   max: number
-  busy?: boolean
+  /** While set, a progress circle with this name. */
+  busy?: string | null
   input: TextInputProps & { ref?: React.Ref<TextInput> }
 }) {
+  const id = useId()
+  const ids = { label: `${id}-label`, helper: `${id}-helper`, counter: `${id}-counter` }
+  const fieldA11y =
+    Platform.OS === 'web'
+      ? ({
+          'aria-labelledby': ids.label,
+          'aria-describedby': `${ids.helper} ${ids.counter}`,
+          'aria-invalid': error != null,
+        } as TextInputProps)
+      : { accessibilityLabel: label, accessibilityHint: error ?? helper }
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} nativeID={ids.label}>
+        {label}
+      </Text>
       <View style={[styles.box, error != null && styles.boxError]}>
         <TextInput
           {...input}
+          {...fieldA11y}
           style={[styles.input, input.multiline && styles.multiline]}
           placeholderTextColor={colors.mutedGrey}
         />
-        {busy ? <ActivityIndicator size="small" color={colors.brandBlue} /> : null}
+        {busy != null ? (
+          <ActivityIndicator size="small" color={colors.brandBlue} accessibilityLabel={busy} />
+        ) : null}
       </View>
       <View style={styles.helperRow}>
-        <Text style={[styles.helper, error != null && styles.error]}>{error ?? helper}</Text>
-        <Text style={styles.helper}>{`${count}/${max}`}</Text>
+        <Text style={[styles.helper, error != null && styles.error]} nativeID={ids.helper}>
+          {error ?? helper}
+        </Text>
+        <Text style={styles.helper} nativeID={ids.counter}>{`${count}/${max}`}</Text>
       </View>
     </View>
   )

@@ -46,7 +46,11 @@ describe('showLocationFixDialog', () => {
     act(() => {
       second = showLocationFixDialog(LocationFailureReason.serviceDisabled)
     })
-    await act(async () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop-0')))
+    await act(async () =>
+      fireEvent.press(
+        screen.getByTestId('modal-sheet-backdrop-0', { includeHiddenElements: true }),
+      ),
+    )
     await expect(second).resolves.toBe(false)
   })
 

@@ -1,7 +1,7 @@
 // The dialog that explains why the position could not be read and offers one fix for it.
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { showModalSheet } from '@/core/design/modal_sheet'
+import { ModalSheetMessage, ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
@@ -19,7 +19,7 @@ import {
 export async function showLocationFixDialog(reason: LocationFailureReason): Promise<boolean> {
   const answer = await showModalSheet<boolean>(
     close => <LocationFixDialog reason={reason} onAnswer={close} />,
-    { kind: 'dialog' },
+    { kind: 'dialog', role: 'alertdialog' },
   )
   return answer === true
 }
@@ -34,14 +34,18 @@ function LocationFixDialog({
 }) {
   const l = useAppLocalizations()
   return (
-    <View style={dialogStyles.card} accessibilityRole="alert">
+    <View style={dialogStyles.card}>
       <View style={styles.titleRow}>
         <View style={styles.badge}>
           <AppIcon name="location" size={22} color={colors.brandBlue} />
         </View>
-        <Text style={[dialogStyles.title, styles.title]}>{l.pick(locationFixTitles[reason])}</Text>
+        <ModalSheetTitle style={[dialogStyles.title, styles.title]}>
+          {l.pick(locationFixTitles[reason])}
+        </ModalSheetTitle>
       </View>
-      <Text style={dialogStyles.body}>{l.pick(locationFixBodies[reason])}</Text>
+      <ModalSheetMessage style={dialogStyles.body}>
+        {l.pick(locationFixBodies[reason])}
+      </ModalSheetMessage>
       <DialogActions
         dismiss={{ label: l.pick(locationFixTexts.notNow), onPress: () => onAnswer(false) }}
         confirm={{

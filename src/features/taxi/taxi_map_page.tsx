@@ -1,11 +1,22 @@
 // The full-screen page on which the user picks a trip's origin, destination and second
 // destination under the centre pin, and hands the route to the quotes page.
-import { useContext, useEffect } from 'react'
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native'
+import { useContext, useEffect, useRef } from 'react'
+import {
+  ActivityIndicator,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type View as ViewType,
+} from 'react-native'
 
 import { usePreventRemove } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useAnnouncement } from '@/core/announcer'
+import { hiddenFromReaders } from '@/core/design/hidden_from_readers'
+import { PageHeading } from '@/core/design/page_heading'
 import { TopNotice } from '@/core/design/top_notice'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
@@ -29,7 +40,7 @@ import { PlaceSearchController } from './presentation/controllers/place_search_c
 import { START_CENTER, START_ZOOM, TaxiMapController } from './taxi_map_controller'
 import { CentrePin, TaxiMapLayers } from './taxi_map_layers'
 import { MapSheet } from './taxi_map_sheet'
-import { taxiMapTexts } from './taxi_map_texts'
+import { pinLabels, taxiMapTexts } from './taxi_map_texts'
 import { TaxiMapTopBar } from './taxi_map_top_bar'
 import { taxiQuotesRoute } from './taxi_route_names'
 
@@ -92,6 +103,10 @@ export function TaxiMapPage({
       ),
   )
   useListenable(map)
+  const confirmButton = useRef<ViewType>(null)
+  // Screen readers hear the step and what the pin was put on.
+  useAnnouncement(l.pick(pinLabels[map.step]))
+  useAnnouncement(map.selectedLabel)
   useEffect(() => map.setLanguage(l.languageCode), [map, l.languageCode])
   useEffect(() => map.start(), [map])
 
@@ -103,23 +118,10 @@ export function TaxiMapPage({
   })
 
   const following = map.followLocation && map.livePosition != null
+  // The top bar comes first for Tab and screen readers; it is drawn above the map.
   return (
     <View style={styles.page}>
-      <MapView
-        testID="taxi-map"
-        controller={map.camera}
-        onTap={point => map.onMapTap(point)}
-        style={StyleSheet.absoluteFill}
-        clock={clock}
-      >
-        <TaxiMapLayers map={map} language={l.languageCode} />
-      </MapView>
-      <CentrePin
-        camera={map.camera}
-        tip={size => map.pinTipOffset(size)}
-        step={map.step}
-        language={l.languageCode}
-      />
+      <PageHeading title={l.pick(taxiMapTexts.pageTitle)} navigation={navigation} hidden />
       <TaxiMapTopBar
         step={map.step}
         searchText={map.searchText}
@@ -130,7 +132,7 @@ export function TaxiMapPage({
         onSubmit={() => map.submitSearch()}
         onClear={() => map.clearSearch()}
         onOpenRides={onOpenRides}
-        onSelectHit={hit =>
+        onSelectHit={hit => {
           map.selectPlace({
             id: null,
             title: hit.title,
@@ -138,8 +140,26 @@ export function TaxiMapPage({
             point: { latitude: hit.latitude, longitude: hit.longitude },
             icon: 'location',
           })
-        }
+          // The hit's row is gone: the step's button is what comes next.
+          if (Platform.OS === 'web') confirmButton.current?.focus()
+        }}
         onRetry={() => map.submitSearch()}
+      />
+      <MapView
+        testID="taxi-map"
+        controller={map.camera}
+        onTap={point => map.onMapTap(point)}
+        style={StyleSheet.absoluteFill}
+        clock={clock}
+        label={l.pick(taxiMapTexts.map)}
+      >
+        <TaxiMapLayers map={map} language={l.languageCode} />
+      </MapView>
+      <CentrePin
+        camera={map.camera}
+        tip={size => map.pinTipOffset(size)}
+        step={map.step}
+        language={l.languageCode}
       />
       <Pressable
         accessibilityRole="button"
@@ -153,13 +173,14 @@ export function TaxiMapPage({
         testID="current-location"
       >
         {map.locating ? (
-          <ActivityIndicator size="small" color={colors.secondary} />
+          <ActivityIndicator size="small" color={colors.secondary} {...hiddenFromReaders} />
         ) : (
           <AppIcon name="myLocation" size={22} color={colors.secondary} />
         )}
       </Pressable>
       <View style={styles.sheetSlot}>
         <MapSheet
+          ref={confirmButton}
           step={map.step}
           favorites={map.favorites}
           message={map.message}

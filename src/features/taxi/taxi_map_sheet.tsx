@@ -1,6 +1,9 @@
 // The map page's bottom sheet: the add button and the favourite chips, the message line and the
 // confirm button of the current step.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { forwardRef, useRef, type Ref } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View, type View as ViewType } from 'react-native'
+
+import { useAnnouncement } from '@/core/announcer'
 
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
@@ -24,19 +27,25 @@ export type MapSheetProps = {
   bottomInset: number
 }
 
-export function MapSheet({
-  step,
-  favorites,
-  message,
-  onSelectPlace,
-  onAddFavorite,
-  onEditFavorite,
-  onDeleteFavorite,
-  onConfirm,
-  onHeight,
-  bottomInset,
-}: MapSheetProps) {
+export const MapSheet = forwardRef(function MapSheet(
+  {
+    step,
+    favorites,
+    message,
+    onSelectPlace,
+    onAddFavorite,
+    onEditFavorite,
+    onDeleteFavorite,
+    onConfirm,
+    onHeight,
+    bottomInset,
+  }: MapSheetProps,
+  /** The confirm button, where the focus goes once a search hit is chosen. */
+  confirmRef: Ref<ViewType>,
+) {
   const l = useAppLocalizations()
+  const addButton = useRef<ViewType>(null)
+  useAnnouncement(message)
   return (
     <View
       style={[styles.sheet, { paddingBottom: 14 + bottomInset }]}
@@ -45,7 +54,7 @@ export function MapSheet({
     >
       <View style={styles.handle} />
       <View style={styles.row}>
-        <AddFavoriteButton onTap={onAddFavorite} />
+        <AddFavoriteButton ref={addButton} onTap={onAddFavorite} />
         {favorites.length > 0 ? (
           <ScrollView
             horizontal
@@ -60,6 +69,7 @@ export function MapSheet({
                 onTap={() => onSelectPlace(place)}
                 onEdit={() => onEditFavorite(place)}
                 onDelete={() => onDeleteFavorite(place)}
+                onRemovedWhileFocused={() => addButton.current?.focus()}
               />
             ))}
           </ScrollView>
@@ -71,6 +81,7 @@ export function MapSheet({
         </Text>
       ) : null}
       <Pressable
+        ref={confirmRef}
         accessibilityRole="button"
         onPress={onConfirm}
         style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
@@ -79,7 +90,7 @@ export function MapSheet({
       </Pressable>
     </View>
   )
-}
+})
 
 const styles = StyleSheet.create({
   sheet: {

@@ -66,6 +66,10 @@ export const taxiMapTexts = {
   cancel: _cancel,
   deleteTitle: { en: 'Delete favorite place?', ar: 'حذف المكان المفضل؟', fa: 'حذف مکان محبوب؟' },
   back: sharedTexts.back,
+  /** The page's title: the home page's taxi tile. */
+  pageTitle: { en: 'Taxi', ar: 'سيارة أجرة', fa: 'تاکسی' },
+  /** The map's name for screen readers. */
+  map: { en: 'Map', ar: 'الخريطة', fa: 'نقشه' },
 } satisfies Record<string, Phrase>
 
 export const favoriteEditorTexts = {

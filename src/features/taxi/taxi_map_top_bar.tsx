@@ -10,6 +10,7 @@ import type { SearchPlace } from './domain/entities/place_search_result'
 import type { MapFlowStep } from './map_step_flow'
 import type { PlaceSearchController } from './presentation/controllers/place_search_controller'
 import { PlaceSearchResults } from './presentation/widgets/place_search_results'
+import { placeSearchTexts } from './place_search_texts'
 import { searchHints, taxiMapTexts } from './taxi_map_texts'
 
 export type TaxiMapTopBarProps = {
@@ -28,6 +29,7 @@ export type TaxiMapTopBarProps = {
 
 export function TaxiMapTopBar(props: TaxiMapTopBarProps) {
   const l = useAppLocalizations()
+  const hint = l.pick(searchHints[props.step])
   return (
     <View style={[styles.bar, { paddingTop: props.topInset + 8 }]}>
       <View style={styles.row}>
@@ -47,7 +49,10 @@ export function TaxiMapTopBar(props: TaxiMapTopBarProps) {
             value={props.searchText}
             onChangeText={props.onChangeText}
             onSubmitEditing={props.onSubmit}
-            placeholder={l.pick(searchHints[props.step])}
+            placeholder={hint}
+            // No visible label: the hint names the field.
+            accessibilityLabel={hint}
+            role="searchbox"
             placeholderTextColor={colors.mutedGrey}
             returnKeyType="search"
             numberOfLines={1}
@@ -56,7 +61,7 @@ export function TaxiMapTopBar(props: TaxiMapTopBarProps) {
           {props.searchText !== '' ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={l.close}
+              accessibilityLabel={l.pick(placeSearchTexts.clear)}
               onPress={props.onClear}
               hitSlop={8}
               testID="map-search-clear"
@@ -100,6 +105,8 @@ const styles = StyleSheet.create({
     end: 0,
     paddingHorizontal: 12,
     pointerEvents: 'box-none',
+    // Drawn over the map, which comes after it so that Tab reaches the bar first.
+    zIndex: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   iconButton: {

@@ -1,4 +1,4 @@
-// Turns raw touches, clicks and wheel turns of the map area into camera moves, taps and zooms.
+// Turns raw touches, clicks, wheel turns and keys of the map area into camera moves, taps and zooms.
 import type { Cancel, Clock } from '@/platform/clock/clock'
 
 import type { MapCameraController } from './map_camera_controller'
@@ -39,6 +39,16 @@ const TAP_MAX_MS = 400
 const DOUBLE_TAP_MS = 280
 const DOUBLE_TAP_SLOP = 40
 const WHEEL_ZOOM_PER_PIXEL = 1 / 240
+/** One arrow key press moves the map this far. */
+const KEY_PAN_PX = 64
+
+const _keyPans: Record<string, ScreenPoint> = {
+  ArrowLeft: { x: -KEY_PAN_PX, y: 0 },
+  ArrowRight: { x: KEY_PAN_PX, y: 0 },
+  ArrowUp: { x: 0, y: -KEY_PAN_PX },
+  ArrowDown: { x: 0, y: KEY_PAN_PX },
+}
+const _keyZooms: Record<string, number> = { '+': 1, '=': 1, '-': -1 }
 
 type _Anchor = {
   readonly ids: string
@@ -131,6 +141,29 @@ export class MapGestureTracker {
     if (!this._options.gestures.wheel || !this._camera.hasSize || deltaY === 0) return
     const step = Math.max(-1, Math.min(1, -deltaY * WHEEL_ZOOM_PER_PIXEL))
     this._zoomAround(at, this._camera.zoom + step)
+  }
+
+  /**
+   * A key on the focused map (web): arrows move it, "+" and "-" zoom around its centre. True when
+   * the key did something.
+   */
+  key(name: string): boolean {
+    const { gestures } = this._options
+    if (!this._camera.hasSize) return false
+    const size = this._camera.size
+    const centre = { x: size.width / 2, y: size.height / 2 }
+    const pan = Object.prototype.hasOwnProperty.call(_keyPans, name) ? _keyPans[name] : null
+    if (pan && gestures.drag) {
+      const target = this._camera.screenToCoordinate({ x: centre.x + pan.x, y: centre.y + pan.y })
+      this._camera.gestureMove(target, this._camera.zoom)
+      return true
+    }
+    const zoom = Object.prototype.hasOwnProperty.call(_keyZooms, name) ? _keyZooms[name] : 0
+    if (zoom !== 0 && gestures.pinch) {
+      this._zoomAround(centre, this._camera.zoom + zoom)
+      return true
+    }
+    return false
   }
 
   dispose(): void {

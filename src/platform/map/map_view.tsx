@@ -38,6 +38,8 @@ export type MapViewProps = {
   backgroundColor?: string
   style?: StyleProp<ViewStyle>
   testID?: string
+  /** The map's name for screen readers, in the screen's language; on web it also takes keys. */
+  label?: string
   clock?: Clock
   /** Markers, polylines and circles, bottom to top. */
   children?: ReactNode
@@ -61,6 +63,7 @@ export function MapView({
   backgroundColor = '#E0E0E0',
   style,
   testID,
+  label,
   clock = systemClock,
   children,
 }: MapViewProps) {
@@ -79,10 +82,21 @@ export function MapView({
     const touches = _touches(event)
     if (touches.length > 0) tracker.update(touches)
   }
-  // Scroll-wheel zoom exists only in the browser; React Native's View types do not know onWheel.
+  // Scroll-wheel zoom and keys exist only in the browser; React Native's View types know neither.
   const webProps =
     Platform.OS === 'web'
       ? {
+          ...(label != null
+            ? {
+                role: 'application',
+                'aria-label': label,
+                'aria-keyshortcuts': 'ArrowUp ArrowDown ArrowLeft ArrowRight + -',
+                tabIndex: 0,
+                onKeyDown: (event: { key: string; preventDefault(): void }) => {
+                  if (tracker.key(event.key)) event.preventDefault()
+                },
+              }
+            : {}),
           onWheel: (event: {
             currentTarget: { getBoundingClientRect(): { left: number; top: number } }
             nativeEvent: { clientX: number; clientY: number; deltaY: number }

@@ -12,14 +12,16 @@ import {
   View,
 } from 'react-native'
 
+import { useAnnouncement } from '@/core/announcer'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
+import { pick } from '@/core/localization/phrase'
 import { colors, fonts } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 
 import type { SearchPlace } from '../../domain/entities/place_search_result'
 import { MIN_SEARCH_LENGTH } from '../../domain/usecases/search_places'
-import { placeSearchTexts } from '../../place_search_texts'
+import { placeSearchTexts, resultCountText } from '../../place_search_texts'
 import type { PlaceSearchController } from '../controllers/place_search_controller'
 
 const MAX_HEIGHT = 260
@@ -35,10 +37,12 @@ export function PlaceSearchResults({ controller, onSelect, onRetry }: PlaceSearc
   useListenable(controller)
   const l = useAppLocalizations()
   const { height } = useWindowDimensions()
-  if (controller.query.length < MIN_SEARCH_LENGTH) return null
+  const shown = controller.query.length >= MIN_SEARCH_LENGTH
+  useAnnouncement(shown ? _status(controller, l.languageCode) : null)
+  if (!shown) return null
   let content
   if (controller.isLoading) {
-    content = <IndeterminateBar />
+    content = <IndeterminateBar label={l.pick(placeSearchTexts.searching)} />
   } else if (controller.hasError) {
     content = (
       <View style={styles.line}>
@@ -89,8 +93,16 @@ export function PlaceSearchResults({ controller, onSelect, onRetry }: PlaceSearc
   )
 }
 
+/** What a screen reader hears of the panel's state. */
+function _status(controller: PlaceSearchController, language: string): string {
+  if (controller.isLoading) return pick(placeSearchTexts.searching, language)
+  if (controller.hasError) return pick(placeSearchTexts.failed, language)
+  if (controller.results.length === 0) return pick(placeSearchTexts.noResults, language)
+  return resultCountText(controller.results.length, language)
+}
+
 // File-private; named without the underscore because components need a capital first letter.
-function IndeterminateBar() {
+function IndeterminateBar({ label }: { label: string }) {
   const [progress] = useState(() => new Animated.Value(0))
   useEffect(() => {
     const loop = Animated.loop(
@@ -106,7 +118,12 @@ function IndeterminateBar() {
   }, [progress])
   const start = progress.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] })
   return (
-    <View style={styles.track} accessibilityRole="progressbar" testID="place-search-progress">
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      testID="place-search-progress"
+    >
       <Animated.View style={[styles.bar, { start }]} />
     </View>
   )

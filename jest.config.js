@@ -1,10 +1,48 @@
-// Unit and component tests: jest-expo (React Native host components), fast and offline.
-module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dev/', '/dist/'],
+// Unit and component tests: jest-expo (React Native host components), fast and offline. Files named
+// *.web.test.tsx run in a browser-like document with react-native-web, for what only the web
+// build does (focus, live regions).
+const shared = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|vazirmatn)',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+}
+
+const webPreset = require('jest-expo/web/jest-preset')
+
+// NOTE: the web preset's Babel step loses Expo's preset when the project has no Babel file.
+const webTransform = {
+  ...webPreset.transform,
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      presets: [require.resolve('expo/internal/babel-preset')],
+      caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+    },
+  ],
+}
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/e2e/',
+        '/dev/',
+        '/dist/',
+        '\\.web\\.test\\.tsx$',
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: webTransform,
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+    },
+  ],
 }

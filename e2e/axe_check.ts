@@ -41,7 +41,8 @@ export function accessibilityReport(): string[] {
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
   _axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: _axeSource })
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: _axeSource })
   const results = await page.evaluate(
     tags =>
       (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {

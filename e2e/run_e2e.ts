@@ -1,6 +1,6 @@
 // `npm run test:e2e`: builds the web export for the stand-ins (or reuses a fresh one), starts them,
 // runs every scenario in Chromium, saves each one's last screen, and stops everything it started.
-import { mkdir } from 'node:fs/promises'
+import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 
 import type { Browser, BrowserContext } from 'playwright-core'
@@ -9,14 +9,16 @@ import { startStandIns, type RunningStandIns } from '../dev/stand_in_server'
 import { ensureWebExport, PROJECT_ROOT } from '../dev/web_export'
 import { redact } from '../src/core/log'
 import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store'
+import { accessibilityReport, checkAccessibility } from './axe_check'
 import { launchChromium } from './browser'
 import { PHONE_VIEWPORT, type Scenario } from './scenario'
+import { mapKeyboardScenarios } from './scenarios/map_keyboard_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
 import { StandInControl } from './stand_in_control'
 
 // The quotes scenarios (scenarios/quotes_scenarios.ts) wait for the home page's taxi tile.
-const SCENARIOS: Scenario[] = [...startupScenarios, ...shellScenarios]
+const SCENARIOS: Scenario[] = [...startupScenarios, ...shellScenarios, ...mapKeyboardScenarios]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')
 const SCREENSHOTS = path.join(OUT_DIR, 'screenshots')
@@ -66,6 +68,7 @@ async function main(): Promise<number> {
         console.log(`✓ ${scenario.name}`)
       }
     }
+    await _writeAccessibilityReport()
     console.log(
       `\nscreenshots in ${path.relative(PROJECT_ROOT, SCREENSHOTS)}/ (${_seconds(started)})`,
     )
@@ -110,6 +113,8 @@ async function _runOne(
       )
     })
     await Promise.race([run, timeout])
+    // Every scenario's last screen joins the accessibility check.
+    await checkAccessibility(page, `last screen of "${scenario.name}"`)
     if (pageErrors.length > 0) return `uncaught error in the page: ${pageErrors.join('; ')}`
     return undefined
   } catch (e) {
@@ -139,6 +144,14 @@ function _seedStorage(
     { flag, prefix, seed: entries },
   )
   return seeded.then(() => undefined)
+}
+
+/** Findings that failed nothing (minor ones, contrast of given colours), printed and saved. */
+async function _writeAccessibilityReport(): Promise<void> {
+  const lines = accessibilityReport()
+  await writeFile(path.join(OUT_DIR, 'accessibility.txt'), lines.join('\n') + '\n')
+  console.log(`\naccessibility: ${lines.length} reported finding(s), not failed`)
+  for (const line of lines) console.log(`  ${line}`)
 }
 
 function _slug(name: string): string {

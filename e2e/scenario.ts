@@ -4,8 +4,11 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
+import { pick } from '../src/core/localization/phrase'
+import { shellTexts } from '../src/features/shell/shell_texts'
 import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store'
 
+import { checkAccessibility } from './axe_check'
 import type { StandInControl } from './stand_in_control'
 
 /** Waits for what the app shows; the bootstrap alone may take five seconds. */
@@ -37,12 +40,72 @@ export async function expectText(page: Page, text: string): Promise<void> {
     .waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS })
 }
 
-/** The shell is up when its four tab labels show. */
+/** The shell is up when its four tab labels show; it then passes the accessibility check. */
 export async function expectShell(page: Page, labels: readonly string[]): Promise<void> {
   for (const label of labels) await expectText(page, label)
+  await checkAccessibility(page, `shell (${labels[0]})`)
 }
 
 export const PERSIAN_TABS = ['خانه', 'سفرها', 'کیف پول', 'پروفایل'] as const
+
+export function shellTabs(language: string): string[] {
+  return (['home', 'trips', 'wallet', 'profile'] as const).map(tab =>
+    pick(shellTexts[tab], language),
+  )
+}
+
+/**
+ * Pushes the map page from the shell. NOTE: the home page's taxi tile, the rider's way there, does
+ * not exist yet and the map page has no address of its own, so this calls the shell's navigation
+ * as the tile will; replace it with a press on the tile when the home page lands.
+ */
+export async function openMapPage(page: Page): Promise<void> {
+  const pushed = await page.evaluate(() => {
+    type Fiber = {
+      memoizedProps?: { navigation?: { navigate?(name: string): void } }
+      return?: Fiber
+    }
+    for (const node of Array.from(document.querySelectorAll('[data-testid="direction-root"] *'))) {
+      const key = Object.keys(node).find(k => k.startsWith('__reactFiber$'))
+      for (
+        let f = key ? (node as unknown as Record<string, Fiber>)[key] : undefined;
+        f;
+        f = f.return
+      ) {
+        const navigate = f.memoizedProps?.navigation?.navigate
+        if (navigate) {
+          navigate('/taxi/map')
+          return true
+        }
+      }
+    }
+    return false
+  })
+  if (!pushed) throw new Error('no navigation found in the shell')
+  await page.getByTestId('map-sheet').waitFor({ timeout: UI_TIMEOUT_MS })
+}
+
+/** What the control or heading with the focus is called: its label, else its text. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement
+    if (!active) return ''
+    const label = active.getAttribute('aria-label')
+    if (label != null) return label.trim()
+    // Text that screen readers read: none from hidden icons.
+    const walker = document.createTreeWalker(active, NodeFilter.SHOW_TEXT)
+    let text = ''
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.parentElement?.closest('[aria-hidden="true"]')) text += node.textContent
+    }
+    return text.trim()
+  })
+}
+
+/** The announcer's current message. */
+export function announced(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('[data-testid="announcer"]')?.textContent ?? '')
+}
 
 /** The secure-store entries in localStorage, keys without the prefix. */
 export function secureEntries(page: Page): Promise<Record<string, string>> {

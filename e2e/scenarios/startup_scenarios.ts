@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 
 import { WEB_SECURE_PREFIX } from '../../src/platform/secure_store/web_secure_store'
 
+import { checkAccessibility } from '../axe_check'
 import {
   assertSecret,
   documentDirection,
@@ -26,6 +27,7 @@ async function openThroughSplash(t: ScenarioContext, path: string): Promise<void
   await t.control.addSwitch({ method: 'GET', path, delayMs: SPLASH_HOLD_MS, times: 1 })
   await t.open()
   await expectText(t.page, SPLASH_TEXT)
+  await checkAccessibility(t.page, 'splash')
   await expectShell(t.page, PERSIAN_TABS)
 }
 

@@ -20,7 +20,7 @@ export const placeSearchTexts = {
 
 /** "3 results", read out when the hits arrive. */
 export function resultCountText(count: number, language: string): string {
-  const n = faDigits(String(count))
+  const n = language === 'en' ? String(count) : faDigits(String(count))
   return pick(
     {
       en: count === 1 ? '1 result' : `${n} results`,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { Pressable, Text, View } from 'react-native'
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native'
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
@@ -336,6 +336,42 @@ describe('TaxiMapPage favourites', () => {
     expect(h.http.requests.filter(r => (r as HttpRequest).method === 'DELETE')).toHaveLength(1)
     expect(screen.getByText('Server is busy')).toBeTruthy()
     expect(screen.getByText('Office')).toBeTruthy()
+  })
+})
+
+describe('TaxiMapPage with a screen reader', () => {
+  it('offers the chip menu as actions, names fields by their labels and announces a refused name', async () => {
+    const places = [{ id: 7, title: 'Work', address: 'Vanak', lat: 35.76, lng: 51.41 }]
+    const h = await setup({
+      signedIn: true,
+      route: (request, path) =>
+        path === '/favorites/' && request.method === 'GET' ? { json: { data: places } } : undefined,
+    })
+    await openMap(h)
+    const chip = () => screen.getByRole('button', { name: 'Work' })
+    expect(chip().props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Edit',
+      'Delete',
+    ])
+    const action = (actionName: string) =>
+      act(async () => fireEvent(chip(), 'accessibilityAction', { nativeEvent: { actionName } }))
+
+    await action('edit')
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear()
+    fireEvent.changeText(screen.getByLabelText('Place name'), ' ')
+    await press('Save changes')
+    expect(spoken).toHaveBeenCalledWith('Enter a name such as Home or Work.')
+    expect(screen.getByLabelText('Place name').props.accessibilityHint).toBe(
+      'Enter a name such as Home or Work.',
+    )
+    expect(screen.getByLabelText('Address').props.accessibilityHint).toBe(
+      'Suggested from the pin and editable if needed.',
+    )
+    spoken.mockRestore()
+    await press('Cancel')
+
+    await action('delete')
+    expect(screen.getByText('Delete “Work” from favorite places?')).toBeTruthy()
   })
 })
 

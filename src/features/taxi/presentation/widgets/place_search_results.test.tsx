@@ -1,3 +1,5 @@
+import { AccessibilityInfo } from 'react-native'
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
@@ -66,5 +68,25 @@ describe('PlaceSearchResults', () => {
     expect(
       screen.getByText('نتیجهای پیدا نشد؛ نام شهر را هم وارد کن یا نقطه را روی نقشه انتخاب کن.'),
     ).toBeTruthy()
+  })
+
+  it.each([
+    ['hits', async () => new PlaceSearchResult([tajrish, tajrish], ''), '2 results'],
+    [
+      'no hits',
+      async () => PlaceSearchResult.empty,
+      'No results. Include the city or choose a point on the map.',
+    ],
+    ['a failure', () => Promise.reject(new Error('502')), 'Search failed. Try again.'],
+  ])('announces the wait and then %s', async (_case, answer, outcome) => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear()
+    let finish: () => void = () => {}
+    const gate = new Promise<void>(resolve => (finish = resolve))
+    const { controller } = setup(() => gate.then(answer))
+    act(() => void controller.submit('taj', 35.7, 51.4))
+    expect(spoken.mock.calls).toEqual([['Searching…']])
+    await act(async () => finish())
+    expect(spoken.mock.calls).toEqual([['Searching…'], [outcome]])
+    spoken.mockRestore()
   })
 })

@@ -80,10 +80,22 @@ describe('showJalaliDatePicker', () => {
     // The range spans one Jalali year: 1404 (Esfand) to 1405.
     expect(screen.getByText('۱۴۰۴')).toBeTruthy()
     expect(screen.getByText('۱۴۰۵')).toBeTruthy()
-    fireEvent.press(screen.getByText('تیر'))
+    // Years and months are two radio groups, the shown ones checked.
+    expect(screen.getByRole('radio', { name: '۱۴۰۵', checked: true })).toBeTruthy()
+    expect(screen.getByRole('radio', { name: 'فروردین', checked: true })).toBeTruthy()
+    fireEvent.press(screen.getByRole('radio', { name: 'تیر' }))
+    expect(screen.getByRole('radio', { name: 'تیر', checked: true })).toBeTruthy()
     fireEvent.press(screen.getByTestId('chooser-confirm'))
     await waitFor(() => expect(screen.getByText('تیر ۱۴۰۵')).toBeTruthy())
     expect(screen.queryByTestId('month-year-chooser')).toBeNull()
     expect(screen.getByTestId('picker-selected')).toHaveTextContent('۵ فروردین ۱۴۰۵')
+  })
+
+  it('names its arrow buttons and each day as the selection line writes it', () => {
+    open({ priceLoader: undefined })
+    expect(screen.getByRole('button', { name: 'ماه قبل' })).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'ماه بعد' })).toBeTruthy()
+    fireEvent.press(screen.getByTestId('picker-day-2026-3-28'))
+    expect(screen.getByRole('button', { name: '۸ فروردین ۱۴۰۵', selected: true })).toBeTruthy()
   })
 })

@@ -4,7 +4,7 @@ import { Text } from 'react-native'
 import { FakeClock } from '@/platform/clock/clock'
 
 import { MapCameraController, type CameraChange } from './map_camera_controller'
-import { ALL_MAP_GESTURES } from './map_gestures'
+import { ALL_MAP_GESTURES, MapGestureTracker } from './map_gestures'
 import { MapCircle, MapMarker, MapPolyline } from './map_layers'
 import { MapView } from './map_view'
 import { metresPerPixel } from './mercator'
@@ -225,5 +225,44 @@ describe('map layers', () => {
     const [bar] = styled('navy')
     expect(bar.props.style.width).toBeCloseTo(100 + 4, 6)
     expect(bar.props.style.transform).toEqual([{ rotate: '0rad' }])
+  })
+})
+
+describe('MapGestureTracker keys', () => {
+  const tracked = (gestures = ALL_MAP_GESTURES) => {
+    const camera = new MapCameraController({ center: tehran, zoom: 13 })
+    camera.setSize({ width: 400, height: 800 })
+    const changes: CameraChange[] = []
+    camera.onCameraChange(change => changes.push(change))
+    const tracker = new MapGestureTracker(camera, new FakeClock())
+    tracker.setOptions({ gestures })
+    return { camera, changes, tracker }
+  }
+
+  it.each([
+    ['ArrowRight', 0, 1, 0],
+    ['ArrowLeft', 0, -1, 0],
+    ['ArrowUp', 1, 0, 0],
+    ['ArrowDown', -1, 0, 0],
+    ['+', 0, 0, 1],
+    ['-', 0, 0, -1],
+  ])('%s moves the map as a gesture would', (key, north, east, zoom) => {
+    const { camera, changes, tracker } = tracked()
+    expect(tracker.key(key)).toBe(true)
+    expect(Math.sign(Number((camera.center.latitude - tehran.latitude).toFixed(9)))).toBe(north)
+    expect(Math.sign(Number((camera.center.longitude - tehran.longitude).toFixed(9)))).toBe(east)
+    expect(camera.zoom).toBe(13 + zoom)
+    expect(changes.map(c => c.byGesture)).toEqual([true])
+  })
+
+  it('leaves other keys, and the moves the view does not allow, to the page', () => {
+    const { camera, tracker } = tracked({ ...ALL_MAP_GESTURES, drag: false, pinch: false })
+    expect(['ArrowRight', '+', 'Enter', 'a'].map(k => tracker.key(k))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ])
+    expect(camera.center).toEqual(tehran)
   })
 })

@@ -203,6 +203,18 @@ function keyboardScenario(entry: (typeof _languages)[number]): Scenario {
       await expectFocus(page, t(taxiMapTexts.addTooltip))
       assert.equal((await favoriteCalls('DELETE')).length, 1)
 
+      // A new place: the name field takes the focus itself; Escape gives it back to the button.
+      await press(page, 'Enter')
+      await editor.waitFor({ timeout: UI_TIMEOUT_MS })
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'favorite-title-field',
+        undefined,
+        { timeout: UI_TIMEOUT_MS },
+      )
+      await press(page, 'Escape')
+      await editor.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS })
+      await expectFocus(page, t(taxiMapTexts.addTooltip))
+
       // Search from the field: the count is announced, a hit is chosen with Enter, and the focus
       // goes on to the step's button; confirming announces the next step.
       await press(page, 'Shift+Tab', 4)

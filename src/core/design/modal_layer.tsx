@@ -52,9 +52,11 @@ export function ModalLayer({
   const [host] = useState(() => document.createElement('div'))
   const layer = useRef<View>(null)
   const focusedOnce = useRef(false)
+  // In the document before the content commits, so that a field's autoFocus can take the focus.
+  if (!host.isConnected) document.body.appendChild(host)
 
   useLayoutEffect(() => {
-    document.body.appendChild(host)
+    if (!host.isConnected) document.body.appendChild(host)
     return () => host.remove()
   }, [host])
 
@@ -94,7 +96,7 @@ export function ModalLayer({
     if (!top) return
     const onKey = (event: KeyboardEvent) => {
       const element = layer.current as unknown as HTMLElement | null
-      if (!element) return
+      if (!element || event.isComposing) return
       if (event.key === 'Escape') {
         event.preventDefault()
         event.stopPropagation()
@@ -103,8 +105,9 @@ export function ModalLayer({
         _keepTabInside(element, event)
       }
     }
-    document.addEventListener('keydown', onKey)
-    return () => document.removeEventListener('keydown', onKey)
+    // Capturing: text fields stop their keys from bubbling.
+    document.addEventListener('keydown', onKey, true)
+    return () => document.removeEventListener('keydown', onKey, true)
   }, [top, onRequestClose])
 
   const dialogProps = {

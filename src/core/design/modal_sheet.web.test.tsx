@@ -1,5 +1,5 @@
 import { act } from 'react'
-import { Pressable, Text } from 'react-native'
+import { Pressable, Text, TextInput } from 'react-native'
 
 import { createRoot, type Root } from 'react-dom/client'
 
@@ -115,6 +115,23 @@ describe('the modal layer in the browser', () => {
     act(() => closeInner())
     expect(document.activeElement).toBe(byTestId('first'))
     outer.close()
+    expect(document.activeElement).toBe(byTestId('opener'))
+  })
+
+  it('leaves the focus in a field that takes it itself, and Escape there still closes', async () => {
+    act(() => byTestId('opener')!.focus())
+    let result: Promise<unknown> = Promise.resolve()
+    act(() => {
+      result = showModalSheet(() => (
+        <>
+          <ModalSheetTitle>Title</ModalSheetTitle>
+          <TextInput testID="field" autoFocus />
+        </>
+      ))
+    })
+    expect(document.activeElement).toBe(byTestId('field'))
+    key('Escape')
+    await expect(result).resolves.toBeUndefined()
     expect(document.activeElement).toBe(byTestId('opener'))
   })
 })

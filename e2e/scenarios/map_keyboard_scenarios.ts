@@ -5,6 +5,7 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
+import { sharedTexts } from '../../src/core/localization/app_localizations'
 import { pick } from '../../src/core/localization/phrase'
 import { placeSearchTexts, resultCountText } from '../../src/features/taxi/place_search_texts'
 import {
@@ -111,7 +112,7 @@ function keyboardScenario(entry: (typeof _languages)[number]): Scenario {
         order.push(await focusedName(page))
       }
       assert.deepEqual(order, [
-        t(taxiMapTexts.back),
+        t(sharedTexts.back),
         t(searchHints.origin),
         t(taxiMapTexts.trips),
         t(taxiMapTexts.map),

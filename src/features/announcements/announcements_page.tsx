@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import type { ApiClient } from '@/core/api_client'
+import { PageHeading } from '@/core/design/page_heading'
 import { faDigits } from '@/core/formatters'
 import { isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
@@ -119,9 +120,7 @@ export function AnnouncementsPage({ navigation, route, api }: AnnouncementsPageP
         >
           <AppIcon name="back" size={22} color={colors.navy} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          {faAnnouncementsTitle}
-        </Text>
+        <PageHeading title={faAnnouncementsTitle} navigation={navigation} style={styles.title} />
       </View>
       {load.state === 'waiting' ? (
         <LoadingView />

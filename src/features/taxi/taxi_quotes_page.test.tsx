@@ -199,7 +199,11 @@ describe('TaxiQuotesPage', () => {
       ),
     ).toBeTruthy()
     // Dismissing the sheet leaves the page as it was.
-    await act(async () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop-0')))
+    await act(async () =>
+      fireEvent.press(
+        screen.getByTestId('modal-sheet-backdrop-0', { includeHiddenElements: true }),
+      ),
+    )
     expect(screen.queryByTestId('expired-quote-sheet')).toBeNull()
     expect(routeName(h)).toBe('/taxi/quotes')
     expect(screen.getAllByText('اکونومی')).toHaveLength(2)

@@ -27,6 +27,8 @@ export const settings = {
   ),
   /** The outside market-price service. */
   marketHost: text(process.env.EXPO_PUBLIC_MARKET_HOST, 'api.nerkhyab.ir'),
+  /** The market service's public web site, sent as the history requests' "Origin" and "Referer". */
+  marketSiteOrigin: text(process.env.EXPO_PUBLIC_MARKET_SITE_ORIGIN, 'https://nerkhyab.ir'),
   /** Primary map tile server, serving "/{z}/{x}/{y}.png". */
   tileHost: text(process.env.EXPO_PUBLIC_TILE_HOST, 'tile.openstreetmap.org'),
   /** Fallback map tile server, serving "/styles/snapp-style/{z}/{x}/{y}.png". */

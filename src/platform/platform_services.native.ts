@@ -1,5 +1,6 @@
 // Wiring of the platform ports on a device.
 import { nativeMobileAds } from './ads/native_mobile_ads'
+import { appStateLifecycle } from './app_lifecycle/app_lifecycle'
 import { systemClock } from './clock/clock'
 import { installNativeErrorHooks } from './error_hooks/native_error_hooks'
 import { FetchHttpClient } from './http/fetch_http_client'
@@ -21,6 +22,7 @@ export const platform: PlatformServices = {
   orientation: deviceOrientationLock,
   mobileAds: nativeMobileAds,
   urlLauncher: linkingUrlLauncher,
+  appLifecycle: appStateLifecycle,
   location: deviceLocationService,
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: installNativeErrorHooks,

@@ -1,5 +1,6 @@
 // Wiring of the platform ports for the web build (Metro picks the .native file on a device).
 import { webMobileAds, type MobileAds } from './ads/mobile_ads'
+import { appStateLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle'
 import { systemClock, type Clock } from './clock/clock'
 import type { ErrorSink } from './error_hooks/error_hooks'
 import { installWebErrorHooks } from './error_hooks/web_error_hooks'
@@ -25,6 +26,7 @@ export type PlatformServices = {
   mobileAds: MobileAds
   location: LocationService
   urlLauncher: UrlLauncher
+  appLifecycle: AppLifecycle
   newHttpClient(): HttpClient
   installErrorHooks(sink: ErrorSink): void
 }
@@ -38,6 +40,7 @@ export const platform: PlatformServices = {
   mobileAds: webMobileAds,
   location: webLocationService,
   urlLauncher: linkingUrlLauncher,
+  appLifecycle: appStateLifecycle,
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: sink => void installWebErrorHooks(sink),
 }

@@ -68,6 +68,12 @@ export const icons = {
   timer: 'timer', // 0xeaae
   priceDisplay: 'payments', // 0xf0a0
   provider: 'local-taxi',
+  // market prices
+  rise: 'trending-up',
+  fall: 'trending-down',
+  goldItem: 'diamond',
+  previousDay: 'arrow-back',
+  nextDay: 'arrow-forward',
 } as const satisfies Record<string, GlyphName>
 
 export type IconMeaning = keyof typeof icons

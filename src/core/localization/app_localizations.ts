@@ -65,6 +65,10 @@ export class AppLocalizations {
   get destination(): string {
     return this.pick(sharedTexts.destination)
   }
+
+  get back(): string {
+    return this.pick(sharedTexts.back)
+  }
 }
 
 const _LocaleContext = createContext<string | undefined>(undefined)

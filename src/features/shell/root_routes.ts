@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import type { AnnouncementsParams } from '@/features/announcements/announcements_route'
+import type { MarketOverviewParams } from '@/features/market/market_route'
 import type { TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
 import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
 
@@ -12,6 +13,7 @@ export type RootStackParams = {
   '/taxi/quotes': TaxiQuotesParams
   announcements: AnnouncementsParams
   '/taxi/wallet-charge': WalletChargeParams
+  market: MarketOverviewParams
 }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

@@ -1,6 +1,6 @@
 // The local stand-ins in one process on 127.0.0.1: the backend API under "/api/v1", the tests'
-// control endpoints, uploaded photos, generated map tiles, the outside flight-search service and
-// the app's web export, all on one origin.
+// control endpoints, uploaded photos, generated map tiles, the outside flight-search and
+// market-price services and the app's web export, all on one origin.
 import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
@@ -22,6 +22,7 @@ import { BACKEND_SERVICE, RequestLog, type ServiceMount } from './control/reques
 import { Switches } from './control/switches'
 import { flightRoutes } from './flights/flight_routes'
 import { flightSearchService } from './flights/flight_search_service'
+import { marketService } from './market/market_service'
 import { RideServices } from './ride_services/ride_services'
 import { tileRoutes } from './tiles/tile_routes'
 import type { StandInSettings } from './stand_in_settings'
@@ -100,8 +101,9 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     return c.body(media.bytes, 200, { 'content-type': media.contentType })
   })
   app.route('/', tileRoutes())
-  // Before the web app, whose page fallback would answer the service's addresses.
+  // Before the web app, whose page fallback would answer the services' addresses.
   app.route('/', flightSearchService({ state, log, switches }))
+  app.route('/', marketService({ state, log, switches }))
   app.route('/', webAppRoutes(options.webRoot, seeding))
   app.onError((error, c) => {
     if (error instanceof Refusal) return c.json({ message: error.message }, error.status)

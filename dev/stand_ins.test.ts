@@ -526,6 +526,85 @@ describe('the flight-search service', () => {
   })
 })
 
+describe('market service', () => {
+  const market = async (path: string) => {
+    const response = await fetch(`${standIns.origin}${path}`, {
+      headers: { Accept: 'application/json' },
+    })
+    return { status: response.status, json: (await response.json()) as Record<string, unknown> }
+  }
+  const table = (id: string, query: string) =>
+    market(`/v1/market/indicator/summary-table-data/${id}?${query}`)
+  const QUERY = 'lang=fa&order_dir=asc&draw=2&search&convert_to_ad=1'
+
+  it('quotes the keys asked for, the ticker three as the suites expect them', async () => {
+    const answer = await market('/v1/widget/tmp?keys=price_dollar_rl,geram18,sekeb,unknown')
+    const indicators = (answer.json.response as { indicators: Record<string, string>[] }).indicators
+    assert.deepEqual(
+      indicators.map(i => [i.name, i.p, i.dp, i.dt]),
+      [
+        ['price_dollar_rl', '980,500', '0.42', 'high'],
+        ['geram18', '72,345,000', '1.15', 'low'],
+        ['sekeb', '785,600,000', '0', ''],
+      ],
+    )
+    assert.equal((await market('/v1/widget/tmp')).status, 400)
+  })
+
+  it('pages a table of 45 trading days, 12 for the mithqal, ending today', async () => {
+    const first = await table('sekeb', `${QUERY}&start=0&length=1`)
+    assert.equal(first.json.recordsTotal, 45)
+    const last = await table('sekeb', `${QUERY}&start=15&length=30`)
+    const rows = last.json.data as string[][]
+    assert.equal(rows.length, 30)
+    assert.ok(rows.every(r => r.length === 8 && /^\d{1,3}(,\d{3})*$/.test(r[3])))
+    const dates = rows.map(r => r[6])
+    assert.ok(dates.every(d => /^\d{4}\/\d\d\/\d\d$/.test(d)))
+    assert.deepEqual([...dates].sort(), dates)
+    assert.ok(dates.every(d => new Date(d.replace(/\//g, '-') + 'T12:00').getDay() !== 5))
+    assert.equal(rows[29][3], '785,600,000')
+    const today = new Date()
+    if (today.getDay() === 5) today.setDate(today.getDate() - 1)
+    const ymd = (d: Date) =>
+      `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
+    assert.equal(rows[29][6], ymd(today))
+    const mithqal = await table('mesghal', `${QUERY}&start=0&length=1`)
+    assert.equal(mithqal.json.recordsTotal, 12)
+  })
+
+  it('refuses a table query without a whole start and length, or not ascending', async () => {
+    for (const query of [
+      'order_dir=asc&length=30',
+      'order_dir=asc&start=1.5&length=30',
+      'order_dir=asc&start=0',
+      'order_dir=desc&start=0&length=30',
+    ]) {
+      assert.equal((await table('sekeb', query)).status, 400, query)
+    }
+  })
+
+  it('shares the request log and the switches, as the market service', async () => {
+    await control('POST', '/switches', {
+      service: 'market',
+      path: '/v1/widget/tmp',
+      status: 503,
+      times: 1,
+    })
+    assert.equal((await market('/v1/widget/tmp?keys=sekeb')).status, 503)
+    assert.equal((await market('/v1/widget/tmp?keys=sekeb')).status, 200)
+    const log = (await (await control('GET', '/log')).json()) as {
+      entries: { service: string; path: string; query: Record<string, string[]>; status: number }[]
+    }
+    assert.deepEqual(
+      log.entries.map(e => [e.service, e.path, e.query.keys, e.status]),
+      [
+        ['market', '/v1/widget/tmp', ['sekeb'], 503],
+        ['market', '/v1/widget/tmp', ['sekeb'], 200],
+      ],
+    )
+  })
+})
+
 describe('settings', () => {
   const cases: [string[], Record<string, string>, string | object][] = [
     [[], {}, { port: 8787, guest: false, accessTtlSeconds: 900 }],

@@ -18,6 +18,7 @@ function _standInBuildEnv(origin: string): Record<string, string> {
     EXPO_PUBLIC_BACKEND_HOST: origin,
     EXPO_PUBLIC_FLIGHT_SEARCH_HOST: origin,
     EXPO_PUBLIC_MARKET_HOST: origin,
+    EXPO_PUBLIC_MARKET_SITE_ORIGIN: origin,
     EXPO_PUBLIC_TILE_HOST: origin,
     EXPO_PUBLIC_FALLBACK_TILE_HOST: origin,
   }

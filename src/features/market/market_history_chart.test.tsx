@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
+import { Circle, Path } from 'react-native-svg'
+
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
 import { setCurrentLanguage } from '@/core/localization/language'
 
@@ -58,6 +60,21 @@ describe('MarketHistoryChart', () => {
     expect(selectedDate()).toBe('2024/07/26')
     fireEvent(plot(), 'responderMove', { nativeEvent: { locationX: 999 } })
     expect(selectedDate()).toBe('2024/07/29')
+  })
+
+  it('paints the line, the area and the dot of the selected day', () => {
+    show(WEEK)
+    const dots = () => screen.UNSAFE_getAllByType(Circle).map(c => [c.props.cx, c.props.r])
+    expect(dots()).toEqual([
+      [206, 7],
+      [206, 4.5],
+    ])
+    expect(screen.UNSAFE_getAllByType(Path)).toHaveLength(2)
+    fireEvent(plot(), 'responderGrant', { nativeEvent: { locationX: 0 } })
+    expect(dots()).toEqual([
+      [6, 7],
+      [6, 4.5],
+    ])
   })
 
   it('steps with the day buttons and the screen reader’s actions, never past the ends', () => {

@@ -1,8 +1,9 @@
 // Web: the browser draws the plot with its own <svg>; react-native-svg would add its whole
 // renderer to the bundle for it. A mouse hovering over the plot and the arrow keys also select.
-import { memo, type PointerEvent as ReactPointerEvent, type KeyboardEvent } from 'react'
+import type { KeyboardEvent, PointerEvent as ReactPointerEvent } from 'react'
 import { StyleSheet, View, type ViewProps } from 'react-native'
 
+import { plotDrawing } from './market_history_drawing'
 import type { PlotShape } from './market_history_geometry'
 
 export type MarketHistoryPlotProps = {
@@ -39,48 +40,10 @@ export function MarketHistoryPlot(props: MarketHistoryPlotProps) {
   )
 }
 
-const Drawing = memo(function Drawing({
-  shapes,
-  width,
-  height,
-}: Pick<MarketHistoryPlotProps, 'shapes' | 'width' | 'height'>) {
-  if (width <= 0) return null
-  return (
-    <svg
-      width={width}
-      height={height}
-      style={{ display: 'block', pointerEvents: 'none' }}
-      aria-hidden
-    >
-      {shapes.map((s, i) =>
-        s.kind === 'line' ? (
-          <line
-            key={i}
-            x1={s.x1}
-            y1={s.y1}
-            x2={s.x2}
-            y2={s.y2}
-            stroke={s.color}
-            strokeOpacity={s.opacity}
-            strokeWidth={s.width}
-          />
-        ) : s.kind === 'path' ? (
-          <path
-            key={i}
-            d={s.d}
-            fill={s.fill ?? 'none'}
-            fillOpacity={s.fillOpacity}
-            stroke={s.stroke}
-            strokeWidth={s.width}
-            strokeLinejoin="round"
-          />
-        ) : (
-          <circle key={i} cx={s.cx} cy={s.cy} r={s.r} fill={s.fill} />
-        ),
-      )}
-    </svg>
-  )
-})
+const Drawing = plotDrawing(
+  { svg: 'svg', line: 'line', path: 'path', circle: 'circle' },
+  { style: { display: 'block', pointerEvents: 'none' }, 'aria-hidden': true },
+)
 
 const styles = StyleSheet.create({
   // Vertical drags still scroll the sheet; horizontal ones select.

@@ -2,10 +2,8 @@
 // request for the row count, one for the last thirty rows, each row's close turned into toman.
 import { parseAmount } from '@/core/formatters'
 import { parseTimestamp } from '@/core/jalali_date'
-import { member, textForm, wholeNumber, type JsonObject } from '@/core/json_value'
+import { member, textForm, wholeNumber } from '@/core/json_value'
 import { hostUrl, settings } from '@/core/settings'
-import type { HttpClient } from '@/platform/http/http_client'
-import { platform } from '@/platform/platform_services'
 
 import { MarketHistoryPoint } from '../domain/market_quote'
 import type { MarketHistoryRepository } from '../domain/market_history_repository'
@@ -18,6 +16,7 @@ import {
   MARKET_USER_AGENT,
   marketApiOrigin,
   marketData,
+  MarketServiceRepository,
   rialToToman,
 } from './market_request'
 
@@ -53,14 +52,10 @@ function _tableQuery(start: number, length: number): [string, string][] {
   return query
 }
 
-export class HttpMarketHistoryRepository implements MarketHistoryRepository {
-  /** As `HttpMarketQuotesRepository`: the shell's configuration of its start, a client of its own. */
-  constructor(
-    readonly config: JsonObject,
-    readonly client: HttpClient = platform.newHttpClient(),
-    readonly ownsClient = true,
-  ) {}
-
+export class HttpMarketHistoryRepository
+  extends MarketServiceRepository
+  implements MarketHistoryRepository
+{
   async load(id: string): Promise<MarketHistoryPoint[]> {
     const data = marketData(this.config)
     if (isMarketOff(data)) return []
@@ -79,11 +74,6 @@ export class HttpMarketHistoryRepository implements MarketHistoryRepository {
       points.push(new MarketHistoryPoint(rialToToman(price), date))
     }
     return points
-  }
-
-  /** Closes the client; no load starts after it. */
-  dispose(): void {
-    this.client.close()
   }
 
   private async _request(

@@ -1,8 +1,6 @@
 // Current rates from the market service's quote endpoint, steered by the configuration's
 // "market_data" (read at every load): rial prices become whole toman, in the order of the keys.
 import { isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
-import type { HttpClient } from '@/platform/http/http_client'
-import { platform } from '@/platform/platform_services'
 
 import { MarketInstrument } from '../domain/market_instrument'
 import { MarketQuote, type MarketQuoteScope } from '../domain/market_quote'
@@ -17,6 +15,7 @@ import {
   marketApiHost,
   marketApiOrigin,
   marketData,
+  MarketServiceRepository,
   readNumber,
   rialToToman,
 } from './market_request'
@@ -24,17 +23,10 @@ import {
 const QUOTE_PATH = '/v1/widget/tmp'
 const TICKER_KEYS = ['price_dollar_rl', 'geram18', 'sekeb']
 
-export class HttpMarketQuotesRepository implements MarketQuotesRepository {
-  /**
-   * `config`: the remote configuration of the moment the shell starts; kept, never replaced.
-   * `ownsClient` is always true here: the repository closes its client on `dispose`.
-   */
-  constructor(
-    readonly config: JsonObject,
-    readonly client: HttpClient = platform.newHttpClient(),
-    readonly ownsClient = true,
-  ) {}
-
+export class HttpMarketQuotesRepository
+  extends MarketServiceRepository
+  implements MarketQuotesRepository
+{
   async load(scope: MarketQuoteScope): Promise<MarketQuote[]> {
     const data = marketData(this.config)
     if (isMarketOff(data)) return []

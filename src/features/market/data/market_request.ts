@@ -6,6 +6,7 @@ import { decodeUtf8 } from '@/core/encoding'
 import { isJsonObject, member, type JsonObject } from '@/core/json_value'
 import { hostUrl, settings } from '@/core/settings'
 import type { HttpClient } from '@/platform/http/http_client'
+import { platform } from '@/platform/platform_services'
 
 import { hostAndPort, readAddress } from './market_address'
 import { MarketFormatError } from './market_format_error'
@@ -24,6 +25,24 @@ export function marketApiOrigin(): string {
 /** Host and port of the API host setting, as addresses are compared with it. */
 export function marketApiHost(): string {
   return hostAndPort(readAddress(marketApiOrigin()))
+}
+
+/** What both repositories hold: the configuration they were built with and a client of their own. */
+export abstract class MarketServiceRepository {
+  /**
+   * `config`: the remote configuration of the moment the shell starts; kept, never replaced, and
+   * its "market_data" read at every load. `ownsClient` is always true here.
+   */
+  constructor(
+    readonly config: JsonObject,
+    readonly client: HttpClient = platform.newHttpClient(),
+    readonly ownsClient = true,
+  ) {}
+
+  /** Closes the client; no load starts after it. */
+  dispose(): void {
+    this.client.close()
+  }
 }
 
 /** The configuration's "market_data", an empty object when it is not one. */

@@ -237,7 +237,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 20,
     color: colors.navy,
-    writingDirection: 'ltr',
   },
   unit: {
     alignSelf: 'flex-end',
@@ -250,7 +249,8 @@ const styles = StyleSheet.create({
   plot: { height: PLOT_HEIGHT },
   axis: { height: PLOT_HEIGHT, paddingRight: 2, alignItems: 'flex-end' },
   tick: { height: 0, overflow: 'visible' },
-  tickLabel: { fontFamily: fonts.regular, fontSize: 10, color: colors.mutedGrey },
+  // The wrapper is 0 high: the label must not shrink with it.
+  tickLabel: { flexShrink: 0, fontFamily: fonts.regular, fontSize: 10, color: colors.mutedGrey },
   dates: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   date: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 11, color: colors.mutedGrey },
   hint: {

@@ -23,7 +23,7 @@ import type { LoadMarketHistory } from './domain/load_market_history'
 import { MarketInstrument } from './domain/market_instrument'
 import type { MarketHistoryPoint, MarketQuote } from './domain/market_quote'
 import { MarketHistoryChart } from './market_history_chart'
-import { marketColors, withOpacity } from './market_style'
+import { leftToRight, marketColors, withOpacity } from './market_style'
 import { marketHistoryTexts, marketTexts } from './market_texts'
 
 export type MarketHistorySheetProps = {
@@ -141,10 +141,10 @@ function PeriodChart({ points, unit }: { points: readonly MarketHistoryPoint[]; 
       <View style={[styles.change, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Text style={styles.label}>{l.pick(marketHistoryTexts.periodChange)}</Text>
         <View style={styles.changeRow}>
-          <Text testID="market-period-amount" style={styles.amount}>
+          <Text {...leftToRight} testID="market-period-amount" style={styles.amount}>
             {amount}
           </Text>
-          <Text testID="market-period-percent" style={[styles.amount, { color }]}>
+          <Text {...leftToRight} testID="market-period-percent" style={[styles.amount, { color }]}>
             {percent}
           </Text>
         </View>
@@ -176,8 +176,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 26,
     color: colors.navy,
-    alignSelf: 'flex-start',
-    writingDirection: 'ltr',
   },
   loading: { height: 260, alignItems: 'center', justifyContent: 'center' },
   unavailable: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -11,7 +11,7 @@ import { AppIcon } from '@/widgets/app_icon'
 
 import { MarketInstrument } from './domain/market_instrument'
 import type { MarketQuote } from './domain/market_quote'
-import { marketColors } from './market_style'
+import { leftToRight, marketColors } from './market_style'
 import { marketTexts } from './market_texts'
 
 const PADDING = 14
@@ -58,7 +58,9 @@ export function MarketQuoteCard({ quote, onTap }: MarketQuoteCardProps) {
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
             {name}
           </Text>
-          <Text style={styles.code}>{instrument.code}</Text>
+          <Text {...leftToRight} style={styles.code}>
+            {instrument.code}
+          </Text>
         </View>
         {instrument.category === 'gold' ? (
           <View style={[styles.badge, styles.goldBadge]}>
@@ -79,9 +81,12 @@ export function MarketQuoteCard({ quote, onTap }: MarketQuoteCardProps) {
         {quote.change !== 0 ? (
           <AppIcon name={quote.change > 0 ? 'rise' : 'fall'} size={16} color={tone} />
         ) : null}
-        <Text style={[styles.change, { color: tone }]}>{change}</Text>
+        <Text {...leftToRight} style={[styles.change, { color: tone }]}>
+          {change}
+        </Text>
       </View>
       <Text
+        {...leftToRight}
         numberOfLines={1}
         style={[styles.price, { fontSize: priceSize, lineHeight: priceSize * 1.5 }]}
       >

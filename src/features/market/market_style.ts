@@ -18,3 +18,9 @@ export function withOpacity(color: string, opacity: number): string {
       .toUpperCase()
   )
 }
+
+/**
+ * Spread on a text that reads left to right whatever its letters (with `writingDirection: 'ltr'`
+ * in its style for a device): a browser otherwise takes the direction from the first letter.
+ */
+export const leftToRight = { dir: 'ltr' } as object

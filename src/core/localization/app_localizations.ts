@@ -65,10 +65,6 @@ export class AppLocalizations {
   get destination(): string {
     return this.pick(sharedTexts.destination)
   }
-
-  get back(): string {
-    return this.pick(sharedTexts.back)
-  }
 }
 
 const _LocaleContext = createContext<string | undefined>(undefined)

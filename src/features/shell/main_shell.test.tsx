@@ -14,6 +14,10 @@ import { SessionStore } from '@/core/session_store'
 import { PreferencesStartupAnnouncementRepository } from '@/features/announcements/data/repositories/preferences_startup_announcement_repository'
 import { ManageStartupAnnouncement } from '@/features/announcements/domain/usecases/manage_startup_announcement'
 import { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
+import { LoadMarketHistory } from '@/features/market/domain/load_market_history'
+import { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
+import { MarketQuote } from '@/features/market/domain/market_quote'
+import { openMarketOverview } from '@/features/market/market_route'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient } from '@/platform/http/fake_http_client'
 import { FakeLocationService } from '@/platform/location/fake_location_service'
@@ -127,6 +131,20 @@ describe('MainShell', () => {
     await act(() => new Promise(resolve => setTimeout(resolve, 0)))
     expect(selectedTab()).toBe('Trips')
     expect(await announcements.answer).toBe(false)
+  })
+
+  it('carries the market page on the root stack', async () => {
+    await setup()
+    const loadQuotes = new LoadMarketQuotes({ load: async () => [new MarketQuote('sekeb', 10, 0)] })
+    const loadHistory = new LoadMarketHistory({ load: async () => [] })
+    await act(async () => {
+      void openMarketOverview(
+        { push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)) },
+        { loadQuotes, loadHistory },
+      )
+    })
+    expect(stackRoutes()).toEqual(['shell', 'market'])
+    expect(screen.getByTestId('sekeb')).toBeTruthy()
   })
 
   it('keeps one live shell under StrictMode and disposes it with the view', async () => {

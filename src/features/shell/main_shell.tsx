@@ -16,6 +16,7 @@ import { closeAllModalSheets } from '@/core/design/modal_sheet'
 import { AppTheme } from '@/core/theme'
 import { AnnouncementsPage } from '@/features/announcements/announcements_page'
 import type { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
+import { MarketOverviewPage } from '@/features/market/market_overview_page'
 import { TaxiMapPage } from '@/features/taxi/taxi_map_page'
 import { TaxiQuotesPage } from '@/features/taxi/taxi_quotes_page'
 import { TemporaryWalletChargePage } from '@/features/wallet/temporary_wallet_charge_page'
@@ -87,6 +88,7 @@ export function MainShell({ app, startupAnnouncements, ...trip }: MainShellProps
     startupAnnouncements,
     onOpenRides: shell.openRides,
     onOpenWallet: shell.openWallet,
+    ...shell.marketUseCases(),
   }
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme}>
@@ -104,6 +106,7 @@ export function MainShell({ app, startupAnnouncements, ...trip }: MainShellProps
           <Stack.Screen name="/taxi/quotes" component={TaxiQuotesScreen} />
           <Stack.Screen name="/taxi/wallet-charge" component={TemporaryWalletChargePage} />
           <Stack.Screen name="announcements" component={AnnouncementsScreen} />
+          <Stack.Screen name="market" component={MarketOverviewPage} />
         </Stack.Navigator>
       </ShellServicesProvider>
     </NavigationContainer>

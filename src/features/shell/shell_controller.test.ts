@@ -1,5 +1,6 @@
 import { AppController } from '@/core/app_controller'
 import { FakeClock } from '@/platform/clock/clock'
+import { FakeHttpClient } from '@/platform/http/fake_http_client'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
 
 import { ShellController, type ShellNavigator } from './shell_controller'
@@ -96,6 +97,37 @@ describe('ShellController', () => {
     navigator.frame()
     expect(navigator.calls).toEqual(['dismiss', 'pop', 'tab 1'])
     expect(navigator.stack).toEqual(['shell'])
+  })
+
+  it('owns the market repositories: the configuration of its start, a client each, closed at dispose', async () => {
+    const app = new AppController({ secureStore: new MemorySecureStore(), clock: new FakeClock() })
+    app.config = { market_data: { items: ['sekeb'] } }
+    const clients: FakeHttpClient[] = []
+    const shell = new ShellController(app, new RecordingNavigator(), {
+      newHttpClient: () => {
+        const client = new FakeHttpClient(() => ({ json: { response: { indicators: [] } } }))
+        clients.push(client)
+        return client
+      },
+    })
+    shell.start()
+    shell.start()
+    expect(clients).toHaveLength(2)
+    // A configuration that arrives later does not reach them.
+    app.config = { market_data: { enabled: false } }
+    const first = shell.marketUseCases()
+    const second = shell.marketUseCases()
+    expect(second.loadMarketQuotes).not.toBe(first.loadMarketQuotes)
+    expect(second.loadMarketQuotes.repository).toBe(first.loadMarketQuotes.repository)
+    expect(second.loadMarketHistory.repository).toBe(first.loadMarketHistory.repository)
+    await first.loadMarketQuotes.call()
+    await first.loadMarketHistory.call('sekeb').catch(() => undefined)
+    expect(clients[0].requests.map(r => r.url)).toEqual([
+      'https://api.nerkhyab.ir/v1/widget/tmp?keys=price_dollar_rl,geram18,sekeb',
+    ])
+    expect(clients[1].requests[0].url).toMatch(/summary-table-data\/sekeb\?lang=fa&/)
+    shell.dispose()
+    expect(clients.map(c => c.closed)).toEqual([true, true])
   })
 
   it('does nothing once disposed, and a second dispose is harmless', () => {

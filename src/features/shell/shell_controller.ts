@@ -2,6 +2,11 @@
 // that other screens get as callbacks (open the trips, open the wallet, open a ride from an alert).
 import type { AppController } from '@/core/app_controller'
 import { Listenable } from '@/core/listenable'
+import { HttpMarketHistoryRepository } from '@/features/market/data/http_market_history_repository'
+import { HttpMarketQuotesRepository } from '@/features/market/data/http_market_quotes_repository'
+import { LoadMarketHistory } from '@/features/market/domain/load_market_history'
+import { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
+import { platform, type PlatformServices } from '@/platform/platform_services'
 
 /** What the shell moves; the real one drives the root stack, the tabs and the modal layer. */
 export interface ShellNavigator {
@@ -23,10 +28,14 @@ export class ShellController extends Listenable {
 
   private _started = false
   private readonly _pendingFrames = new Set<() => void>()
+  // Set once by `start`, read only after it.
+  private _marketQuotes!: HttpMarketQuotesRepository
+  private _marketHistory!: HttpMarketHistoryRepository
 
   constructor(
     readonly app: AppController,
     private readonly _navigator: ShellNavigator,
+    private readonly _ports: Pick<PlatformServices, 'newHttpClient'> = platform,
   ) {
     super()
   }
@@ -39,13 +48,29 @@ export class ShellController extends Listenable {
     if (this._started || this.disposed) return
     this._started = true
     // 1. market quotes repository, over `app.config`, with an HTTP client of its own
+    this._marketQuotes = new HttpMarketQuotesRepository(
+      this.app.config,
+      this._ports.newHttpClient(),
+    )
     // 2. market history repository, the same way
+    this._marketHistory = new HttpMarketHistoryRepository(
+      this.app.config,
+      this._ports.newHttpClient(),
+    )
     // 3. personal repository, over `app.api`
     // 4. inner ride repository: the backend's when `app.isSignedIn`, else the guest one
     // 5. unified ride repository
     // 6. rides controller, loaded at once
     // 7. driver-found notifications, opening rides through `openRideFromAlert`
     // 8. ride watcher, started at once
+  }
+
+  /** New use cases over the shell's two market repositories; made anew for every build. */
+  marketUseCases(): { loadMarketQuotes: LoadMarketQuotes; loadMarketHistory: LoadMarketHistory } {
+    return {
+      loadMarketQuotes: new LoadMarketQuotes(this._marketQuotes),
+      loadMarketHistory: new LoadMarketHistory(this._marketHistory),
+    }
   }
 
   /** A tab chosen in the bar. */
@@ -90,7 +115,9 @@ export class ShellController extends Listenable {
     for (const cancel of this._pendingFrames) cancel()
     this._pendingFrames.clear()
     // 1. market quotes repository (closes its HTTP client)
+    this._marketQuotes?.dispose()
     // 2. market history repository (closes its HTTP client)
+    this._marketHistory?.dispose()
     // 3. ride watcher: stop
     // 4. rides controller
     // 5. personal repository (closes its provider HTTP client)

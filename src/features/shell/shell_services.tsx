@@ -4,6 +4,8 @@ import { createContext, useContext } from 'react'
 
 import type { AppController } from '@/core/app_controller'
 import type { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
+import type { LoadMarketHistory } from '@/features/market/domain/load_market_history'
+import type { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
 
 import type { TripServices } from './trip_services'
 
@@ -14,6 +16,10 @@ export type ShellServices = TripServices & {
   readonly onOpenRides: () => void
   /** Shows the Wallet tab. */
   readonly onOpenWallet: () => void
+  /** Made anew on every build of the shell, over its one quotes repository. */
+  readonly loadMarketQuotes: LoadMarketQuotes
+  /** Made anew on every build of the shell, over its one history repository. */
+  readonly loadMarketHistory: LoadMarketHistory
 }
 
 const _ShellServicesContext = createContext<ShellServices | null>(null)

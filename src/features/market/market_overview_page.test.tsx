@@ -165,7 +165,7 @@ describe('MarketOverviewPage loading', () => {
     await act(async () =>
       h.navigation.dispatch(StackActions.push('market', { requestKey: 'gone' })),
     )
-    expect(screen.getByText('shell page')).toBeTruthy()
+    expect(h.navigation.getRootState()?.routes.map(r => r.name)).toEqual(['shell', 'market'])
     expect(h.loads).toHaveLength(1)
   })
 })

@@ -68,7 +68,10 @@ export function MarketOverviewPage({
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : undefined)
   useEffect(() => {
     // A page restored from the browser's history has no use cases to load with.
-    if (!services) navigation.replace('shell')
+    if (!services) {
+      if (navigation.canGoBack()) navigation.goBack()
+      else navigation.replace('shell')
+    }
   }, [services, navigation])
   if (!services) return null
   return (

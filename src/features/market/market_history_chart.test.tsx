@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { Circle, Path } from 'react-native-svg'
 
@@ -15,7 +15,7 @@ const day = (d: number, price: number) => new MarketHistoryPoint(price, new Date
 /** Monday to Friday, then Monday: the weekend shows as a gap. */
 const WEEK = [day(22, 50_000), day(23, 52_000), day(24, 55_000), day(26, 58_000), day(29, 60_000)]
 
-function show(points: MarketHistoryPoint[], language = 'en') {
+async function show(points: MarketHistoryPoint[], language = 'en') {
   setCurrentLanguage(language)
   const chart = (p: MarketHistoryPoint[]) => (
     <AppLocaleProvider locale={language}>
@@ -26,6 +26,8 @@ function show(points: MarketHistoryPoint[], language = 'en') {
   fireEvent(screen.getByTestId('market-history-plot'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: PLOT_WIDTH, height: 190 } },
   })
+  // Lets the icon font settle.
+  await act(async () => undefined)
   return { relist: (p: MarketHistoryPoint[]) => view.rerender(chart(p)) }
 }
 
@@ -36,8 +38,8 @@ const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessib
 afterEach(() => setCurrentLanguage('fa'))
 
 describe('MarketHistoryChart', () => {
-  it('starts on the last day, with the axis and the first and last dates', () => {
-    show(WEEK)
+  it('starts on the last day, with the axis and the first and last dates', async () => {
+    await show(WEEK)
     expect(selectedDate()).toBe('2024/07/29')
     expect(screen.getByTestId('market-selected-price')).toHaveTextContent('60,000 Toman')
     expect(
@@ -51,8 +53,8 @@ describe('MarketHistoryChart', () => {
     ])
   })
 
-  it('selects by touch and drag, by time and not by index', () => {
-    show(WEEK)
+  it('selects by touch and drag, by time and not by index', async () => {
+    await show(WEEK)
     fireEvent(plot(), 'responderGrant', { nativeEvent: { locationX: 0 } })
     expect(selectedDate()).toBe('2024/07/22')
     // Two thirds of the way in time is 26 July, the fourth point.
@@ -62,8 +64,8 @@ describe('MarketHistoryChart', () => {
     expect(selectedDate()).toBe('2024/07/29')
   })
 
-  it('paints the line, the area and the dot of the selected day', () => {
-    show(WEEK)
+  it('paints the line, the area and the dot of the selected day', async () => {
+    await show(WEEK)
     const dots = () => screen.UNSAFE_getAllByType(Circle).map(c => [c.props.cx, c.props.r])
     expect(dots()).toEqual([
       [206, 7],
@@ -77,8 +79,8 @@ describe('MarketHistoryChart', () => {
     ])
   })
 
-  it('steps with the day buttons and the screen reader’s actions, never past the ends', () => {
-    show(WEEK)
+  it('steps with the day buttons and the screen reader’s actions, never past the ends', async () => {
+    await show(WEEK)
     fireEvent.press(screen.getByTestId('market-next-day'))
     expect(selectedDate()).toBe('2024/07/29')
     fireEvent.press(screen.getByTestId('market-previous-day'))
@@ -89,15 +91,15 @@ describe('MarketHistoryChart', () => {
     expect(plot().props.accessibilityLabel).toBe('Daily closing price chart')
   })
 
-  it('shows a single day with both buttons off and one date', () => {
-    show([day(22, 1000)])
+  it('shows a single day with both buttons off and one date', async () => {
+    await show([day(22, 1000)])
     expect([isDisabled('market-previous-day'), isDisabled('market-next-day')]).toEqual([true, true])
     expect(screen.getAllByText('07/22')).toHaveLength(1)
     expect(screen.getByTestId('market-axis-price-0', HIDDEN).props.children).toBe('1,010')
   })
 
-  it('keeps the selected day across a new list when it is still there, else takes the last', () => {
-    const { relist } = show(WEEK)
+  it('keeps the selected day across a new list when it is still there, else takes the last', async () => {
+    const { relist } = await show(WEEK)
     fireEvent(plot(), 'responderGrant', { nativeEvent: { locationX: 0 } })
     relist([day(19, 49_000), ...WEEK])
     expect(selectedDate()).toBe('2024/07/22')
@@ -108,8 +110,8 @@ describe('MarketHistoryChart', () => {
   it.each([
     ['fa', '۱۴۰۳/۰۵/۰۸', '۶۰,۰۰۰ تومان', '۰۵/۰۱'],
     ['ar', '٢٠٢٤/٠٧/٢٩', '٦٠,٠٠٠ تومان', '٠٧/٢٢'],
-  ])('labels days in %s', (language, date, price, firstShort) => {
-    show(WEEK, language)
+  ])('labels days in %s', async (language, date, price, firstShort) => {
+    await show(WEEK, language)
     expect(selectedDate()).toBe(date)
     expect(screen.getByTestId('market-selected-price')).toHaveTextContent(price)
     expect(screen.getByText(firstShort)).toBeTruthy()

@@ -20,7 +20,7 @@ import { colors, fonts } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 
 import type { MarketHistoryPoint } from './domain/market_quote'
-import { marketHistoryDateLabel } from './market_history_date_label'
+import { describeHistoryDay, marketHistoryDateLabel } from './market_history_date_label'
 import {
   _PriceRange,
   _selectPosition,
@@ -81,7 +81,7 @@ export function MarketHistoryChart({ points, color }: MarketHistoryChartProps) {
   const dateLabel = (i: number, short = false) =>
     marketHistoryDateLabel(points[i].date, l.languageCode, { short })
   const priceText = (i: number) => `${faThousands(points[i].price)} ${unit}`
-  const description = (i: number) => `${dateLabel(i)}: ${priceText(i)}`
+  const description = (i: number) => describeHistoryDay(points[i], l.languageCode, unit)
 
   const onKey = (key: string): boolean => {
     const target =

@@ -1,5 +1,5 @@
 // The browser's plot: keys on the focused plot and a hovering mouse select too.
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
 import { setCurrentLanguage } from '@/core/localization/language'
@@ -12,7 +12,7 @@ jest.mock('./market_history_plot', () => jest.requireActual('./market_history_pl
 const day = (d: number) => new MarketHistoryPoint(1000 + d, new Date(2024, 6, d))
 const DAYS = [day(22), day(23), day(24)]
 
-function show() {
+async function show() {
   setCurrentLanguage('en')
   render(
     <AppLocaleProvider locale="en">
@@ -21,6 +21,8 @@ function show() {
   )
   const plot = screen.getByTestId('market-history-plot')
   fireEvent(plot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 212, height: 190 } } })
+  // Lets the icon font settle.
+  await act(async () => undefined)
   return plot
 }
 
@@ -35,8 +37,8 @@ function press(key: string, repeat = false) {
 afterEach(() => setCurrentLanguage('fa'))
 
 describe('the web plot', () => {
-  it('is focusable, shows a cross-hair and steps by key, once per key-down', () => {
-    const plot = show()
+  it('is focusable, shows a cross-hair and steps by key, once per key-down', async () => {
+    const plot = await show()
     expect(plot.props.focusable).toBe(true)
     expect(plot.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ cursor: 'crosshair' })]),
@@ -54,8 +56,8 @@ describe('the web plot', () => {
     expect(press('Tab')).toBe(false)
   })
 
-  it('follows a mouse, not a finger, hovering over the plot', () => {
-    const plot = show()
+  it('follows a mouse, not a finger, hovering over the plot', async () => {
+    const plot = await show()
     const hover = (pointerType: string, clientX: number) =>
       fireEvent(plot, 'pointerMove', {
         pointerType,

@@ -13,9 +13,10 @@ import {
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
-import { showModalSheet } from '@/core/design/modal_sheet'
+import { useAnnouncement } from '@/core/announcer'
+import { ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { faDigits, faThousands } from '@/core/formatters'
-import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { sharedTexts, useAppLocalizations } from '@/core/localization/app_localizations'
 import { pick } from '@/core/localization/phrase'
 import { colors, fonts } from '@/core/theme'
 
@@ -23,6 +24,7 @@ import type { LoadMarketHistory } from './domain/load_market_history'
 import { MarketInstrument } from './domain/market_instrument'
 import type { MarketHistoryPoint, MarketQuote } from './domain/market_quote'
 import { MarketHistoryChart } from './market_history_chart'
+import { describeHistoryDay } from './market_history_date_label'
 import { leftToRight, marketColors, withOpacity } from './market_style'
 import { marketHistoryTexts, marketTexts } from './market_texts'
 
@@ -74,12 +76,19 @@ export function MarketHistorySheet({ quote, loadHistory }: MarketHistorySheetPro
     setAttempt(a => a + 1)
   }
 
+  const unit = l.pick(marketTexts.unit)
+  useAnnouncement(
+    history.state === 'unavailable'
+      ? l.pick(marketHistoryTexts.unavailable)
+      : history.state === 'shown'
+        ? describeHistoryDay(history.points[history.points.length - 1], l.languageCode, unit)
+        : null,
+  )
   const instrument = MarketInstrument.forId(quote.id)
   const name = pick(
     { en: instrument.enName, ar: instrument.arName, fa: instrument.faName },
     l.languageCode,
   )
-  const unit = l.pick(marketTexts.unit)
   return (
     <View
       testID="market-history-sheet"
@@ -90,9 +99,7 @@ export function MarketHistorySheet({ quote, loadHistory }: MarketHistorySheetPro
       >
         <View style={styles.handle} />
         <View style={styles.titleRow}>
-          <Text style={styles.name} accessibilityRole="header">
-            {name}
-          </Text>
+          <ModalSheetTitle style={styles.name}>{name}</ModalSheetTitle>
           <Text style={styles.period}>{l.pick(marketHistoryTexts.period)}</Text>
         </View>
         <View>
@@ -103,7 +110,11 @@ export function MarketHistorySheet({ quote, loadHistory }: MarketHistorySheetPro
         </View>
         {history.state === 'loading' ? (
           <View style={styles.loading} testID="market-history-loading">
-            <ActivityIndicator color={colors.brandBlue} size="large" />
+            <ActivityIndicator
+              color={colors.brandBlue}
+              size="large"
+              accessibilityLabel={l.pick(sharedTexts.loading)}
+            />
           </View>
         ) : history.state === 'unavailable' ? (
           <View style={styles.unavailable} testID="market-history-unavailable">

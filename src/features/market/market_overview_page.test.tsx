@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { RefreshControl, StyleSheet, Text } from 'react-native'
+import { AccessibilityInfo, RefreshControl, StyleSheet, Text } from 'react-native'
 
 import {
   createNavigationContainerRef,
@@ -136,6 +136,22 @@ describe('MarketOverviewPage loading', () => {
     )
     expect(screen.getByTestId('sekeb')).toBeTruthy()
     expect(screen.getByTestId('market-last-received')).toHaveTextContent('Last received: 09:05')
+  })
+
+  it('tells a screen reader when rates arrive and when a refresh fails', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility')
+    spoken.mockClear()
+    const h = await setup()
+    await h.answer(QUOTES)
+    await act(async () => fireEvent.press(screen.getByTestId('market-refresh')))
+    await h.answer(new Error('offline'))
+    expect(spoken.mock.calls.map(c => c[0])).toEqual([
+      'Loading rates…',
+      'Last received: 09:05',
+      'Loading rates…',
+      'Refresh failed. Showing the last received rates.',
+    ])
+    spoken.mockRestore()
   })
 
   it('starts no second load while one runs, whatever asks', async () => {

@@ -15,6 +15,9 @@ import {
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useAnnouncement } from '@/core/announcer'
+import { hiddenFromReaders } from '@/core/design/hidden_from_readers'
+import { PageHeading } from '@/core/design/page_heading'
 import { JalaliDate } from '@/core/jalali_date'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
@@ -65,7 +68,6 @@ export function MarketOverviewPage({
   const key = route.params?.requestKey
   usePageRequest(key)
   const services = lentToPage<MarketPageServices>(key)
-  const leave = () => (navigation.canGoBack() ? navigation.goBack() : undefined)
   useEffect(() => {
     // A page restored from the browser's history has no use cases to load with.
     if (!services) {
@@ -75,7 +77,12 @@ export function MarketOverviewPage({
   }, [services, navigation])
   if (!services) return null
   return (
-    <MarketOverviewContent services={services} lifecycle={lifecycle} clock={clock} onBack={leave} />
+    <MarketOverviewContent
+      services={services}
+      lifecycle={lifecycle}
+      clock={clock}
+      navigation={navigation}
+    />
   )
 }
 
@@ -83,12 +90,12 @@ function MarketOverviewContent({
   services,
   lifecycle,
   clock,
-  onBack,
+  navigation,
 }: {
   services: MarketPageServices
   lifecycle: AppLifecycle
   clock: Clock
-  onBack: () => void
+  navigation: MarketOverviewPageProps['navigation']
 }) {
   const l = useAppLocalizations()
   const insets = useContext(SafeAreaInsetsContext)
@@ -114,6 +121,7 @@ function MarketOverviewContent({
   const shown = controller.quotes.filter(
     q => category === undefined || MarketInstrument.forId(q.id).category === category,
   )
+  useAnnouncement(_status(controller, shown.length, l.pick.bind(l)))
   const columns = gridWidth >= THREE_COLUMNS_FROM ? 3 : 2
   const cardWidth = Math.max(0, (gridWidth - GAP * (columns - 1)) / columns)
   // 75 more for each step of larger text, up to two steps.
@@ -128,25 +136,27 @@ function MarketOverviewContent({
           testID="market-back"
           accessibilityRole="button"
           accessibilityLabel={l.back}
-          onPress={onBack}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={styles.iconButton}
         >
           <AppIcon name="back" size={24} color={colors.navy} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {l.pick(marketTexts.title)}
-        </Text>
+        <PageHeading
+          title={l.pick(marketTexts.title)}
+          navigation={navigation}
+          style={styles.title}
+        />
         <Pressable
           testID="market-refresh"
           accessibilityRole="button"
           accessibilityLabel={l.pick(marketTexts.refresh)}
-          accessibilityState={{ disabled: controller.isLoading, busy: controller.isLoading }}
+          aria-busy={controller.isLoading}
           disabled={controller.isLoading}
           onPress={() => void controller.refresh()}
           style={styles.iconButton}
         >
           {controller.isLoading ? (
-            <ActivityIndicator size="small" color={colors.brandBlue} />
+            <ActivityIndicator size="small" color={colors.brandBlue} {...hiddenFromReaders} />
           ) : (
             <AppIcon name="refresh" size={24} color={colors.navy} />
           )}
@@ -184,7 +194,7 @@ function MarketOverviewContent({
                     key={chip.key}
                     testID={`market-chip-${chip.key}`}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => setCategory(chip.category)}
                     style={[styles.chip, selected && styles.chipSelected]}
                   >
@@ -219,7 +229,7 @@ function MarketOverviewContent({
           <View style={styles.empty} testID="market-empty">
             {controller.isLoading ? (
               <>
-                <ActivityIndicator size="large" color={colors.brandBlue} />
+                <ActivityIndicator size="large" color={colors.brandBlue} {...hiddenFromReaders} />
                 <Text style={styles.emptyText}>{l.pick(marketTexts.loading)}</Text>
               </>
             ) : (
@@ -243,6 +253,21 @@ function MarketOverviewContent({
       />
     </View>
   )
+}
+
+/** What a screen reader hears when the page's state changes. */
+function _status(
+  controller: MarketOverviewController,
+  shown: number,
+  pick: (phrase: (typeof marketTexts)[keyof typeof marketTexts]) => string,
+): string {
+  if (controller.isLoading) return pick(marketTexts.loading)
+  if (controller.hasError) {
+    return pick(controller.quotes.length > 0 ? marketTexts.staleRates : marketTexts.loadFailed)
+  }
+  if (shown === 0) return pick(marketTexts.nothingToShow)
+  const received = controller.lastReceivedAt
+  return received ? pick(marketTexts.lastReceived) + JalaliDate.timeLabel(received) : ''
 }
 
 function GridGap() {

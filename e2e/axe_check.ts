@@ -25,6 +25,10 @@ const GIVEN_COLOURS = new Set([
   '#4f46e5', // origin pin
   '#16a34a', // destination pin
   '#7c3aed', // second destination pin
+  '#18c49c', // market rise
+  '#e83d64', // market fall
+  '#e8f9f5', // market rise at 10% on white
+  '#fdecf0', // market fall at 10% on white
 ])
 
 let _axeSource: string | undefined

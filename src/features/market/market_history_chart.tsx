@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   dayButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   selected: { flex: 1, alignItems: 'center', gap: 2 },
-  selectedDate: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
+  selectedDate: { fontFamily: fonts.regular, fontSize: 13, color: colors.navy },
   selectedPrice: {
     fontFamily: fonts.bold,
     fontSize: 20,

@@ -150,7 +150,7 @@ function PeriodChart({ points, unit }: { points: readonly MarketHistoryPoint[]; 
     <View style={styles.history}>
       <MarketHistoryChart points={points} color={color} />
       <View style={[styles.change, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <Text style={styles.label}>{l.pick(marketHistoryTexts.periodChange)}</Text>
+        <Text style={styles.changeLabel}>{l.pick(marketHistoryTexts.periodChange)}</Text>
         <View style={styles.changeRow}>
           <Text {...leftToRight} testID="market-period-amount" style={styles.amount}>
             {amount}
@@ -201,6 +201,7 @@ const styles = StyleSheet.create({
   retryLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.brandBlue },
   history: { gap: 16 },
   change: { borderRadius: 16, padding: 14, gap: 6 },
+  changeLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.navy },
   changeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   amount: { fontFamily: fonts.bold, fontSize: 16, color: colors.navy, writingDirection: 'ltr' },
 })

@@ -88,6 +88,8 @@ async function setup(language = 'en') {
   return { loads, answer, lifecycle, clock, navigation, historyIds, closed: () => closed }
 }
 
+const HIDDEN = { includeHiddenElements: true }
+
 const refreshDisabled = () =>
   screen.getByTestId('market-refresh').props.accessibilityState.disabled === true
 
@@ -226,12 +228,15 @@ describe('MarketOverviewPage filter and cards', () => {
   it('colours the change: rise, fall, and grey for none', async () => {
     const h = await setup()
     await h.answer(QUOTES)
+    // The drawing under each card's button is hidden from readers: the button's name says it.
+    const cell = (id: string) => within(screen.getByTestId(`market-cell-${id}`))
     const changeColor = (id: string, text: string) =>
-      StyleSheet.flatten(within(screen.getByTestId(id)).getByText(text).props.style).color
+      StyleSheet.flatten(cell(id).getByText(text, HIDDEN).props.style).color
     expect(changeColor('price_dollar_rl', '+0.42%')).toBe('#18C49C')
     expect(changeColor('geram18', '−1.23%')).toBe('#E83D64')
     expect(changeColor('sekeb', '0.00%')).toBe('#7C7A88')
-    expect(within(screen.getByTestId('bitcoin')).getByText('◈')).toBeTruthy()
+    expect(cell('bitcoin').getByText('◈', HIDDEN)).toBeTruthy()
+    expect(cell('bitcoin').queryByText('◈')).toBeNull()
   })
 
   it.each([

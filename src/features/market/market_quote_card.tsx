@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { faDigits, faThousands } from '@/core/formatters'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { pick } from '@/core/localization/phrase'
+import { hiddenFromReaders } from '@/core/design/hidden_from_readers'
 import { colors, fonts } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 
@@ -45,71 +46,76 @@ export function MarketQuoteCard({ quote, onTap }: MarketQuoteCardProps) {
   const priceSize =
     room > 0 ? Math.min(PRICE_SIZE, room / (price.length * PRICE_GLYPH_WIDTH)) : PRICE_SIZE
   return (
-    <Pressable
-      testID={quote.id}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}، ${price} ${unit}، ${change}`}
-      onPress={onTap}
-      onLayout={e => setWidth(e.nativeEvent.layout.width)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.top}>
-        <View style={styles.names}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-            {name}
-          </Text>
-          <Text {...leftToRight} style={styles.code}>
-            {instrument.code}
+    <View style={styles.card} onLayout={e => setWidth(e.nativeEvent.layout.width)}>
+      {/* The button lies over the drawing: its name says it all, and no shown text (the code,
+          the flag) contradicts that name for someone who speaks what they see. */}
+      <View style={styles.content} {...hiddenFromReaders}>
+        <View style={styles.top}>
+          <View style={styles.names}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+              {name}
+            </Text>
+            <Text {...leftToRight} style={styles.code}>
+              {instrument.code}
+            </Text>
+          </View>
+          {instrument.category === 'gold' ? (
+            <View style={[styles.badge, styles.goldBadge]}>
+              <AppIcon
+                name={quote.id === 'sekeb' ? 'coin' : 'goldItem'}
+                size={18}
+                color={marketColors.gold}
+              />
+            </View>
+          ) : (
+            <View style={styles.badge}>
+              <Text style={styles.symbol}>{instrument.symbol}</Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.spacer} />
+        <View style={styles.changeRow}>
+          {quote.change !== 0 ? (
+            <AppIcon name={quote.change > 0 ? 'rise' : 'fall'} size={16} color={tone} />
+          ) : null}
+          <Text {...leftToRight} style={[styles.change, { color: tone }]}>
+            {change}
           </Text>
         </View>
-        {instrument.category === 'gold' ? (
-          <View style={[styles.badge, styles.goldBadge]}>
-            <AppIcon
-              name={quote.id === 'sekeb' ? 'coin' : 'goldItem'}
-              size={18}
-              color={marketColors.gold}
-            />
-          </View>
-        ) : (
-          <View style={styles.badge}>
-            <Text style={styles.symbol}>{instrument.symbol}</Text>
-          </View>
-        )}
-      </View>
-      <View style={styles.spacer} />
-      <View style={styles.changeRow}>
-        {quote.change !== 0 ? (
-          <AppIcon name={quote.change > 0 ? 'rise' : 'fall'} size={16} color={tone} />
-        ) : null}
-        <Text {...leftToRight} style={[styles.change, { color: tone }]}>
-          {change}
+        <Text
+          {...leftToRight}
+          numberOfLines={1}
+          style={[styles.price, { fontSize: priceSize, lineHeight: priceSize * 1.5 }]}
+        >
+          {price}
         </Text>
+        <View style={styles.unitRow}>
+          <Text style={styles.unit}>{unit}</Text>
+          <AppIcon name="market" size={14} color={colors.mutedGrey} />
+        </View>
       </View>
-      <Text
-        {...leftToRight}
-        numberOfLines={1}
-        style={[styles.price, { fontSize: priceSize, lineHeight: priceSize * 1.5 }]}
-      >
-        {price}
-      </Text>
-      <View style={styles.unitRow}>
-        <Text style={styles.unit}>{unit}</Text>
-        <AppIcon name="market" size={14} color={colors.mutedGrey} />
-      </View>
-    </Pressable>
+      <Pressable
+        testID={quote.id}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}، ${price} ${unit}، ${change}`}
+        onPress={onTap}
+        style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+      />
+    </View>
   )
 }
 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    padding: PADDING,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.hairline,
     backgroundColor: colors.white,
   },
-  pressed: { opacity: 0.75 },
+  content: { flex: 1, padding: PADDING },
+  press: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 18 },
+  pressed: { backgroundColor: 'rgba(6,49,92,0.06)' },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   names: { flex: 1, gap: 2 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.navy },

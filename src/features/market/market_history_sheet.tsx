@@ -1,24 +1,17 @@
 // One instrument in a bottom sheet: its name, the quote's current price, the thirty-day chart and
 // the change over that period. A failed and an empty history read the same, with a retry.
 import { useContext, useEffect, useState } from 'react'
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { useAnnouncement } from '@/core/announcer'
 import { ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { faDigits, faThousands } from '@/core/formatters'
-import { sharedTexts, useAppLocalizations } from '@/core/localization/app_localizations'
+import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { pick } from '@/core/localization/phrase'
 import { colors, fonts } from '@/core/theme'
+import { LoadingView } from '@/widgets/loading_view'
 
 import type { LoadMarketHistory } from './domain/load_market_history'
 import { MarketInstrument } from './domain/market_instrument'
@@ -110,11 +103,7 @@ export function MarketHistorySheet({ quote, loadHistory }: MarketHistorySheetPro
         </View>
         {history.state === 'loading' ? (
           <View style={styles.loading} testID="market-history-loading">
-            <ActivityIndicator
-              color={colors.brandBlue}
-              size="large"
-              accessibilityLabel={l.pick(sharedTexts.loading)}
-            />
+            <LoadingView />
           </View>
         ) : history.state === 'unavailable' ? (
           <View style={styles.unavailable} testID="market-history-unavailable">
@@ -188,7 +177,7 @@ const styles = StyleSheet.create({
     fontSize: 26,
     color: colors.navy,
   },
-  loading: { height: 260, alignItems: 'center', justifyContent: 'center' },
+  loading: { height: 260 },
   unavailable: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 8 },
   unavailableText: {
     fontFamily: fonts.regular,

@@ -84,6 +84,21 @@ function _julianDay(year: number, month: number, day: number): number {
   )
 }
 
+/** The proleptic Gregorian calendar day of a Julian day number. */
+function _gregorianDay(jd: number): [year: number, month: number, day: number] {
+  const a = jd + 32044
+  const b = _floor((4 * a + 3) / 146097)
+  const c = a - _floor((146097 * b) / 4)
+  const d = _floor((4 * c + 3) / 1461)
+  const e = c - _floor((1461 * d) / 4)
+  const m = _floor((5 * e + 2) / 153)
+  return [
+    100 * b + d - 4800 + _floor(m / 10),
+    m + 3 - 12 * _floor(m / 10),
+    e - _floor((153 * m + 2) / 5) + 1,
+  ]
+}
+
 function _localJulianDay(date: Date): number {
   return _julianDay(date.getFullYear(), date.getMonth() + 1, date.getDate())
 }
@@ -100,8 +115,22 @@ function _isoWeekday(date: Date): number {
   return date.getDay() === 0 ? 7 : date.getDay()
 }
 
-function _yearLength(year: number): number {
-  return JalaliDate.isLeapYear(year) ? 366 : 365
+const LEAP_RESIDUES = [1, 5, 9, 13, 17, 22, 26, 30]
+const CYCLE_DAYS = 33 * 365 + LEAP_RESIDUES.length
+/** Leap years among the residues below each residue of a 33-year cycle. */
+const LEAPS_BELOW = Array.from({ length: 33 }, (_, i) => LEAP_RESIDUES.filter(r => r < i).length)
+
+/** Days from 1 Farvardin of year 0 to 1 Farvardin of `year`, by the 33-year rule. */
+function _yearStart(year: number): number {
+  const cycles = _floor(year / 33)
+  return 365 * year + LEAP_RESIDUES.length * cycles + LEAPS_BELOW[year - 33 * cycles]
+}
+
+/** Days of the months before `month`; months past 12 are as long as month 12. */
+function _monthStart(year: number, month: number): number {
+  if (month <= 7) return 31 * Math.max(month - 1, 0)
+  if (month <= 12) return 186 + 30 * (month - 7)
+  return 336 + JalaliDate.daysInMonth(year, 12) * (month - 12)
 }
 
 function _pad2(n: number): string {
@@ -131,7 +160,7 @@ export class JalaliDate {
 
   /** The 33-year rule, for every year including negative ones. */
   static isLeapYear(year: number): boolean {
-    return [1, 5, 9, 13, 17, 22, 26, 30].includes(_mod(year, 33))
+    return LEAP_RESIDUES.includes(_mod(year, 33))
   }
 
   static daysInMonth(year: number, month: number): number {
@@ -146,28 +175,13 @@ export class JalaliDate {
   }
 
   private static _fromJulianDay(d: number): CalendarDate {
-    let s = JalaliDate._anchorOrdinal
-    let y = ANCHOR_YEAR
-    if (d < s) {
-      while (d < s) {
-        y--
-        s -= _yearLength(y)
-      }
-    } else {
-      for (;;) {
-        const next = s + _yearLength(y)
-        if (d < next) break
-        s = next
-        y++
-      }
-    }
-    let r = d - s
-    let m = 1
-    while (r >= JalaliDate.daysInMonth(y, m)) {
-      r -= JalaliDate.daysInMonth(y, m)
-      m++
-    }
-    return [y, m, r + 1]
+    const days = d - JalaliDate._anchorOrdinal + _yearStart(ANCHOR_YEAR)
+    // Within a cycle the estimate by 365-day years is at most one year late.
+    let y = 33 * _floor(days / CYCLE_DAYS) + _floor(_mod(days, CYCLE_DAYS) / 365)
+    if (_yearStart(y) > days) y--
+    const r = days - _yearStart(y)
+    const m = r < 186 ? _floor(r / 31) + 1 : _floor((r - 186) / 30) + 7
+    return [y, m, r - _monthStart(y, m) + 1]
   }
 
   /**
@@ -175,13 +189,9 @@ export class JalaliDate {
    * into the next month and month 13 into the next year.
    */
   static toGregorian(year: number, month: number, day: number): Date {
-    let k = 0
-    if (year < ANCHOR_YEAR) for (let y = year; y < ANCHOR_YEAR; y++) k -= _yearLength(y)
-    else for (let y = ANCHOR_YEAR; y < year; y++) k += _yearLength(y)
-    for (let m = 1; m < month; m++) k += JalaliDate.daysInMonth(year, m)
-    // Whole days on a UTC calendar, so no daylight-saving shift can creep in.
-    const utc = new Date(Date.UTC(2026, 2, 21 + k + day - 1))
-    return localMidnight(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate())
+    const k = _yearStart(year) - _yearStart(ANCHOR_YEAR) + _monthStart(year, month)
+    // Whole days, so no daylight-saving shift can creep in.
+    return localMidnight(..._gregorianDay(JalaliDate._anchorOrdinal + k + day - 1))
   }
 
   /** Weekday of the month's first day: Saturday 0, Sunday 1 … Friday 6. */

@@ -42,16 +42,23 @@ export function describeJalaliDate(zone: string, expected: ZoneExpectations): vo
       [1405, 13, 1, 2027, 3, 21],
       [1405, 2, 0, 2026, 4, 20],
       [1300, 1, 1, 1921, 3, 21],
+      // 100 cycles of 12053 days after 1 Farvardin 1405.
+      [4705, 1, 1, 5326, 3, 21],
     ])('toGregorian of %d/%d/%d is local midnight of %d-%d-%d', (y, m, d, ...gregorian) => {
       const date = JalaliDate.toGregorian(y, m, d)
       expect(ymd(date)).toEqual(gregorian)
       expect([date.getHours(), date.getMinutes()]).toEqual([0, 0])
     })
 
-    it('round-trips every day of the years 1300 to 1500, one day apart', () => {
+    // Far ranges cross 33-year cycle edges on both sides of the anchor and year 0.
+    it.each([
+      [1300, 1500],
+      [-70, 2],
+      [3290, 3340],
+    ])('round-trips every day of the years %d to %d, one day apart', (first, last) => {
       const faults: string[] = []
       let previous: Date | undefined
-      for (let y = 1300; y <= 1500; y++) {
+      for (let y = first; y <= last; y++) {
         for (let m = 1; m <= 12; m++) {
           for (let d = 1; d <= JalaliDate.daysInMonth(y, m); d++) {
             const date = JalaliDate.toGregorian(y, m, d)

@@ -1,5 +1,6 @@
 // The application's own entries in the secure store: tokens, installation id, language, price mode.
-import { deviceSecureRandom, type SecureRandom } from '@/platform/random/secure_random'
+import type { SecureRandom } from '@/platform/random/secure_random'
+import { deviceSecureRandom } from '@/platform/random/system_random'
 import type { SecureStore } from '@/platform/secure_store/secure_store'
 
 import { base64UrlNoPad } from './encoding'

@@ -1,13 +1,9 @@
-// Portrait lock. Web browsers mostly refuse orientation locks outside full screen; callers ignore failures.
-import * as ScreenOrientation from 'expo-screen-orientation'
+// Portrait lock. Web browsers mostly refuse orientation locks outside full screen, so the web
+// build has none; callers ignore failures.
 
 export interface OrientationLock {
   lockPortraitUp(): Promise<void>
 }
-
-export const deviceOrientationLock = {
-  lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-} satisfies OrientationLock
 
 export const noOrientationLock = {
   lockPortraitUp: async () => undefined,

@@ -1,13 +1,8 @@
-// Cryptographically secure random bytes.
-import * as Crypto from 'expo-crypto'
+// Cryptographically secure random bytes: the port and its deterministic test version.
 
 export interface SecureRandom {
   bytes(count: number): Uint8Array
 }
-
-export const deviceSecureRandom = {
-  bytes: count => Crypto.getRandomBytes(count),
-} satisfies SecureRandom
 
 /** Deterministic bytes for tests; never use outside them. */
 export class SequenceRandom implements SecureRandom {

@@ -2,9 +2,8 @@
 // decorative: the control around one carries the name.
 import type { StyleProp, TextStyle } from 'react-native'
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-
 import { hiddenFromReaders } from '@/core/design/hidden_from_readers'
+import { IconFont } from '@/core/design/icon_font'
 import { directionalIcons, icons, type IconMeaning } from '@/core/design/icons'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { isRtlLanguage } from '@/core/localization/language'
@@ -21,7 +20,7 @@ export function AppIcon({ name, size = 24, color, style, testID }: AppIconProps)
   const { languageCode } = useAppLocalizations()
   const mirrored = directionalIcons.has(name) && isRtlLanguage(languageCode)
   return (
-    <MaterialIcons
+    <IconFont
       name={icons[name]}
       size={size}
       color={color}

@@ -10,7 +10,6 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { systemClock, type Cancel, type Clock } from '@/platform/clock/clock'
@@ -20,6 +19,7 @@ import { faDigits } from '../formatters'
 import { useAppLocalizations } from '../localization/app_localizations'
 import { colors, fonts } from '../theme'
 import { hiddenFromReaders } from './hidden_from_readers'
+import { IconFont } from './icon_font'
 import { icons } from './icons'
 
 export type TopNoticeTone = 'success' | 'error' | 'info'
@@ -135,7 +135,7 @@ function TopNoticeBanner({ entry }: { entry: _Entry }) {
   const message = <Text style={styles.message}>{entry.message}</Text>
   const card = (
     <>
-      <MaterialIcons
+      <IconFont
         name={entry.tone === 'success' ? icons.success : icons.notice}
         size={22}
         color="#FFFFFF"
@@ -160,7 +160,7 @@ function TopNoticeBanner({ entry }: { entry: _Entry }) {
         onPress={entry.close}
         testID="top-notice-close"
       >
-        <MaterialIcons name={icons.close} size={20} color="#FFFFFF" {...hiddenFromReaders} />
+        <IconFont name={icons.close} size={20} color="#FFFFFF" {...hiddenFromReaders} />
       </Pressable>
     </>
   )

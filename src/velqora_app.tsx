@@ -2,10 +2,10 @@
 // shell.
 import { useState } from 'react'
 
-import { useFonts } from 'expo-font'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import type { AppController } from '@/core/app_controller'
+import { useAppFonts } from '@/core/design/app_fonts'
 import { DirectionRoot } from '@/core/design/direction_root'
 import { ModalSheetHost } from '@/core/design/modal_sheet'
 import { RootErrorBoundary } from '@/core/design/root_error_boundary'
@@ -13,7 +13,6 @@ import { TopNoticeHost } from '@/core/design/top_notice'
 import { WideFrame } from '@/core/design/wide_frame'
 import { useListenable } from '@/core/listenable'
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
-import { AppTheme } from '@/core/theme'
 import { PreferencesStartupAnnouncementRepository } from '@/features/announcements/data/repositories/preferences_startup_announcement_repository'
 import { ManageStartupAnnouncement } from '@/features/announcements/domain/usecases/manage_startup_announcement'
 import { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
@@ -22,14 +21,6 @@ import { createTripServices } from '@/features/shell/trip_services'
 import { platform } from '@/platform/platform_services'
 
 import { SplashPage } from './splash_page'
-
-const theme = AppTheme.light
-
-// Fonts load in the background; text shows in the system font until they are ready.
-const _fonts = {
-  [theme.fonts.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  [theme.fonts.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
-}
 
 /** Offers each startup announcement's content once; lives as long as the process. */
 function _startupAnnouncements(): StartupAnnouncementController {
@@ -56,7 +47,7 @@ export function VelqoraApp({
   const [tripServices] = useState(() => createTripServices(app.api))
   const [startupAnnouncements] = useState(_startupAnnouncements)
   const [splashLanguage] = useState(given ?? app.language)
-  useFonts(_fonts)
+  useAppFonts()
   return (
     <SafeAreaProvider>
       <DirectionRoot language={app.language}>

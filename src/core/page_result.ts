@@ -39,6 +39,11 @@ export function lentToPage<T>(key: string | undefined): T | undefined {
   return key == null ? undefined : (_requests.get(key)?.lent as T | undefined)
 }
 
+/** False once the request has settled: its pushed page no longer has what it was handed. */
+export function isPageRequestOpen(key: string): boolean {
+  return _requests.has(key)
+}
+
 /** Remembers the answer; it is delivered when the page goes away. Unknown keys are ignored. */
 export function answerPageRequest(key: string | undefined, value: unknown): void {
   const request = key == null ? undefined : _requests.get(key)

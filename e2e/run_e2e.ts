@@ -12,13 +12,19 @@ import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store
 import { accessibilityReport, checkAccessibility } from './axe_check'
 import { launchChromium } from './browser'
 import { PHONE_VIEWPORT, type Scenario } from './scenario'
+import { historyScenarios } from './scenarios/history_scenarios'
 import { mapKeyboardScenarios } from './scenarios/map_keyboard_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
 import { StandInControl } from './stand_in_control'
 
 // The quotes scenarios (scenarios/quotes_scenarios.ts) wait for the home page's taxi tile.
-const SCENARIOS: Scenario[] = [...startupScenarios, ...shellScenarios, ...mapKeyboardScenarios]
+const SCENARIOS: Scenario[] = [
+  ...startupScenarios,
+  ...shellScenarios,
+  ...mapKeyboardScenarios,
+  ...historyScenarios,
+]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')
 const SCREENSHOTS = path.join(OUT_DIR, 'screenshots')

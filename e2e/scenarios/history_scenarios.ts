@@ -1,0 +1,58 @@
+// The browser's Back, Forward, reload and typed addresses on the root stack, as a rider uses them.
+import assert from 'node:assert/strict'
+
+import { pushRootPage } from '../root_navigation'
+import { expectShell, expectText, PERSIAN_TABS, type Scenario } from '../scenario'
+
+const CONFIRM_ORIGIN = 'تأیید مبدأ'
+const CONFIRM_DESTINATION = 'تأیید مقصد'
+const NOT_NOW = 'الان نه'
+
+const pathOf = (url: string) => new URL(url).pathname
+
+export const historyScenarios: Scenario[] = [
+  {
+    name: 'browser Back runs the map page back rules; a reload on its address opens the shell',
+    async run(t) {
+      const { page } = t
+      await t.open()
+      await expectShell(page, PERSIAN_TABS)
+      await pushRootPage(page, PERSIAN_TABS[0], '/taxi/map')
+      await expectText(page, CONFIRM_ORIGIN)
+      assert.equal(pathOf(page.url()), '/taxi/map')
+      // The page asks for the location once; the rider declines.
+      await page.getByText(NOT_NOW, { exact: true }).click()
+      await page.getByText(NOT_NOW, { exact: true }).waitFor({ state: 'detached' })
+
+      await page.getByText(CONFIRM_ORIGIN, { exact: true }).click()
+      await expectText(page, CONFIRM_DESTINATION)
+      // Back from the destination step returns to the origin step, on the same page.
+      await page.goBack({ waitUntil: 'commit' })
+      await expectText(page, CONFIRM_ORIGIN)
+      await page.waitForURL(url => pathOf(url.href) === '/taxi/map')
+      assert.equal(await page.getByText(CONFIRM_DESTINATION, { exact: true }).count(), 0)
+
+      // Back from the origin step leaves the page for the shell.
+      await page.goBack({ waitUntil: 'commit' })
+      await page.getByTestId('taxi-map').waitFor({ state: 'detached' })
+      await expectShell(page, PERSIAN_TABS)
+      assert.equal(pathOf(page.url()), '/')
+
+      // Forward opens the map page again, at its first step.
+      await page.goForward({ waitUntil: 'commit' })
+      await expectText(page, CONFIRM_ORIGIN)
+      assert.equal(pathOf(page.url()), '/taxi/map')
+
+      // A reload on a pushed page's address shows the shell, at the shell's address.
+      await page.reload()
+      await expectShell(page, PERSIAN_TABS)
+      await page.waitForURL(url => pathOf(url.href) === '/')
+      assert.equal(await page.getByTestId('taxi-map').count(), 0)
+
+      // So does an address typed by hand, also one whose page needs data it was handed.
+      await page.goto(new URL('/taxi/quotes', page.url()).href)
+      await expectShell(page, PERSIAN_TABS)
+      await page.waitForURL(url => pathOf(url.href) === '/')
+    },
+  },
+]

@@ -1,6 +1,9 @@
 // The stand-in backend's own checks: tokens, guests, validation, wallet accounting and switches,
 // over real HTTP on a free loopback port.
 import assert from 'node:assert/strict'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
 import { after, before, beforeEach, describe, it } from 'node:test'
 
 import { JalaliDate } from '../src/core/jalali_date'
@@ -19,6 +22,7 @@ import { seedDate } from './flights/flight_seed'
 import { FIXED_SEARCH_MEMBERS, SEARCH_PATH } from './flights/flight_search_service'
 import { startStandIns, type RunningStandIns } from './stand_in_server'
 import { standInSettings } from './stand_in_settings'
+import { precompressExport } from './web/precompress'
 
 let standIns: RunningStandIns
 
@@ -954,5 +958,74 @@ describe('ride services', () => {
     for (const header of ['x-access-token', 'authorization', 'content-type', 'x-app-version']) {
       assert.ok(allowed.includes(header), `${header} in "${allowed}"`)
     }
+
+describe('web export serving', () => {
+  const chunk = `/_expo/static/js/web/main-${'0123456789abcdef'.repeat(2)}.js`
+  const script = `console.log(${JSON.stringify('velqora '.repeat(400))})`
+  let web: RunningStandIns
+  let folder: string
+
+  before(async () => {
+    folder = await mkdtemp(path.join(os.tmpdir(), 'velqora-web-'))
+    await mkdir(path.join(folder, path.dirname(chunk)), { recursive: true })
+    await writeFile(path.join(folder, chunk), script)
+    await writeFile(
+      path.join(folder, 'index.html'),
+      `<html><head></head><body>${'x'.repeat(2000)}</body></html>`,
+    )
+    await writeFile(path.join(folder, 'metadata.json'), '{"version":0}')
+    await precompressExport(folder)
+    web = await startStandIns({ port: 0, webRoot: folder, seeding: 'guest', accessTtlSeconds: 60 })
+  })
+  after(async () => {
+    await web.close()
+    await rm(folder, { recursive: true, force: true })
+  })
+
+  const get = (at: string, headers: Record<string, string> = {}) =>
+    fetch(`${web.origin}${at}`, { headers })
+
+  // fetch decodes the body, so the text is compared with the file and the header names the copy.
+  const encodings: [string, string | null][] = [
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0.2, br;q=0.8', 'br'],
+    ['identity', null],
+  ]
+  for (const [accept, expected] of encodings) {
+    it(`serves a hashed chunk as ${expected ?? 'itself'} for "${accept}", cached for good`, async () => {
+      const answer = await get(chunk, { 'accept-encoding': accept })
+      assert.equal(answer.status, 200)
+      assert.equal(answer.headers.get('content-encoding'), expected)
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable')
+      assert.match(answer.headers.get('vary') ?? '', /accept-encoding/)
+      assert.equal(await answer.text(), script)
+    })
+  }
+
+  it('revalidates unhashed files and the page by their ETag', async () => {
+    for (const [at, headers] of [
+      ['/metadata.json', {}],
+      ['/taxi/map', { accept: 'text/html', 'accept-encoding': 'br' }],
+      ['/', { 'accept-encoding': 'gzip' }],
+    ] as const) {
+      const first = await get(at, headers)
+      assert.equal(first.status, 200, at)
+      assert.equal(first.headers.get('cache-control'), 'no-cache', at)
+      const etag = first.headers.get('etag')
+      assert.match(etag ?? '', /^"[\w-]+"$/, at)
+      const again = await get(at, { ...headers, 'if-none-match': `W/"other", ${etag}` })
+      assert.equal(again.status, 304, at)
+      assert.equal(await again.text(), '', at)
+    }
+    const page = await get('/taxi/map', { accept: 'text/html', 'accept-encoding': 'br' })
+    assert.equal(page.headers.get('content-encoding'), 'br')
+    assert.match(await page.text(), /^<html><head><script>try\{localStorage\.removeItem/)
+  })
+
+  it('answers a missing script with 404, not the page', async () => {
+    const answer = await get('/_expo/static/js/web/gone-0123456789abcdef0123.js')
+    assert.equal(answer.status, 404)
   })
 })

@@ -1,10 +1,12 @@
-// Builds the app's web export pointed at the stand-ins, or reuses one built from the same sources
-// for the same origin.
+// Builds the app's web export pointed at the stand-ins, with the brotli and gzip copies a static
+// host serves, or reuses one built from the same sources for the same origin.
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises'
 import path from 'node:path'
+
+import { precompressExport } from './web/precompress'
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..')
 
@@ -43,6 +45,7 @@ export async function ensureWebExport(options: {
   )
   if (previous === stamp && hasIndex) return 'reused'
   await _runExport(outDir, env, options.logFile)
+  await precompressExport(outDir)
   await writeFile(path.join(outDir, STAMP), stamp)
   return 'built'
 }

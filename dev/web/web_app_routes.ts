@@ -1,12 +1,18 @@
-// Serves the app's web export from the stand-ins' own origin. Unknown page addresses get
-// index.html; for the demo it carries a small script that seeds the web build's secure store
-// before the app's bundle runs.
+// Serves the app's web export from the stand-ins' own origin, as a production static host would:
+// the brotli or gzip copy that the export step wrote when the browser takes it, hashed files
+// cached for good, everything else revalidated by its ETag. Unknown page addresses get index.html;
+// for the demo it carries a small script that seeds the web build's secure store before the app's
+// bundle runs.
+import { createHash } from 'node:crypto'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 
 import { WEB_SECURE_PREFIX } from '../../src/platform/secure_store/web_secure_store'
+
+import { COMPRESSIBLE, ENCODINGS } from './precompress'
 
 /** Outside the app's prefix, so the app's own "delete all" leaves it. */
 const SEEDED_MARK = 'velqora_standin_seeded'
@@ -37,6 +43,12 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
+/** Names with a content hash (the bundler's chunks and assets) never change their content. */
+const HASHED = /[.-][0-9a-f]{20,}(@\d+x)?\.\w+$/i
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+type Encoding = (typeof ENCODINGS)[number]
+
 export function webAppRoutes(webRoot: string, seeding: SessionSeeding): Hono {
   const root = path.resolve(webRoot)
   const routes = new Hono()
@@ -44,12 +56,7 @@ export function webAppRoutes(webRoot: string, seeding: SessionSeeding): Hono {
   routes.get('*', async c => {
     const file = _fileFor(root, c.req.path)
     if (file && (await _isFile(file)) && path.basename(file) !== 'index.html') {
-      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
-      const immutable = c.req.path.startsWith('/_expo/static/')
-      return c.body(new Uint8Array(await readFile(file)), 200, {
-        'content-type': type,
-        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      })
+      return _serveFile(c, file)
     }
     // Only page loads fall back to the app; a missing script or picture stays missing.
     const pageLoad = c.req.path === '/' || (c.req.header('accept') ?? '').includes('text/html')
@@ -60,10 +67,92 @@ export function webAppRoutes(webRoot: string, seeding: SessionSeeding): Hono {
     } catch {
       return c.text(`No web export in ${root}: run "npm run demo" or "npm run test:e2e".`, 503)
     }
-    return c.html(_withSeed(html, seeding), 200, { 'cache-control': 'no-store' })
+    const page = Buffer.from(_withSeed(html, seeding))
+    const encoding = _encodingFor(c.req.header('accept-encoding'))
+    const body =
+      encoding?.name === 'br' ? brotliCompressSync(page) : encoding ? gzipSync(page) : page
+    return _answer(c, body, {
+      type: TYPES['.html'],
+      encoding,
+      cacheControl: 'no-cache',
+      etag: _etag(page, encoding),
+    })
   })
 
   return routes
+}
+
+async function _serveFile(c: Context, file: string): Promise<Response> {
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const hashed = HASHED.test(path.basename(file))
+  let encoding = COMPRESSIBLE.test(file) ? _encodingFor(c.req.header('accept-encoding')) : undefined
+  let body: Buffer | undefined
+  if (encoding) body = await readFile(`${file}${encoding.suffix}`).catch(() => undefined)
+  if (!body) encoding = undefined
+  body ??= await readFile(file)
+  return _answer(c, body, {
+    type,
+    encoding,
+    cacheControl: hashed ? IMMUTABLE : 'no-cache',
+    etag: hashed ? undefined : _etag(body, encoding),
+    varies: COMPRESSIBLE.test(file),
+  })
+}
+
+function _answer(
+  c: Context,
+  body: Buffer,
+  head: {
+    type: string
+    encoding: Encoding | undefined
+    cacheControl: string
+    etag?: string
+    varies?: boolean
+  },
+): Response {
+  const headers: Record<string, string> = { 'cache-control': head.cacheControl }
+  if (head.etag) headers.etag = head.etag
+  if (head.varies !== false) headers.vary = 'accept-encoding'
+  if (head.etag && _matches(c.req.header('if-none-match'), head.etag)) {
+    return c.body(null, 304, headers)
+  }
+  headers['content-type'] = head.type
+  if (head.encoding) headers['content-encoding'] = head.encoding.name
+  return c.body(new Uint8Array(body), 200, headers)
+}
+
+/** The browser's preferred encoding of the two written at export; brotli first on a tie. */
+function _encodingFor(accept: string | undefined): Encoding | undefined {
+  const weights = new Map<string, number>()
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map(p => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(v => v !== undefined)
+    weights.set(name.trim(), q === undefined ? 1 : Number(q))
+  }
+  let best: Encoding | undefined
+  let bestWeight = 0
+  for (const encoding of ENCODINGS) {
+    const weight = weights.get(encoding.name) ?? weights.get('*') ?? 0
+    if (weight > bestWeight) {
+      best = encoding
+      bestWeight = weight
+    }
+  }
+  return best
+}
+
+/** A strong validator of the bytes sent; each encoding is a representation of its own. */
+function _etag(body: Buffer, encoding: Encoding | undefined): string {
+  const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27)
+  return `"${digest}${encoding ? `-${encoding.name}` : ''}"`
+}
+
+function _matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false
+  return ifNoneMatch
+    .split(',')
+    .map(t => t.trim().replace(/^W\//, ''))
+    .some(t => t === etag || t === '*')
 }
 
 /** The file below the root that the address names, or none when it would leave the root. */

@@ -958,6 +958,8 @@ describe('ride services', () => {
     for (const header of ['x-access-token', 'authorization', 'content-type', 'x-app-version']) {
       assert.ok(allowed.includes(header), `${header} in "${allowed}"`)
     }
+  })
+})
 
 describe('web export serving', () => {
   const chunk = `/_expo/static/js/web/main-${'0123456789abcdef'.repeat(2)}.js`

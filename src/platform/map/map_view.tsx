@@ -1,5 +1,5 @@
 // Our own raster tile map: Web-Mercator tiles as images, gestures, and layers placed by a camera.
-import { memo, useEffect, useState, type ReactNode } from 'react'
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   Image,
   Platform,
@@ -82,37 +82,40 @@ export function MapView({
     const touches = _touches(event)
     if (touches.length > 0) tracker.update(touches)
   }
-  // Scroll-wheel zoom and keys exist only in the browser; React Native's View types know neither.
+  // Keys exist only in the browser; React Native's View types do not know them.
   const webProps =
-    Platform.OS === 'web'
+    Platform.OS === 'web' && label != null
       ? {
-          ...(label != null
-            ? {
-                role: 'application',
-                'aria-label': label,
-                'aria-keyshortcuts': 'ArrowUp ArrowDown ArrowLeft ArrowRight + -',
-                tabIndex: 0,
-                onKeyDown: (event: { key: string; preventDefault(): void }) => {
-                  if (tracker.key(event.key)) event.preventDefault()
-                },
-              }
-            : {}),
-          onWheel: (event: {
-            currentTarget: { getBoundingClientRect(): { left: number; top: number } }
-            nativeEvent: { clientX: number; clientY: number; deltaY: number }
-          }) => {
-            const rect = event.currentTarget.getBoundingClientRect()
-            const { clientX, clientY, deltaY } = event.nativeEvent
-            tracker.wheel({ x: clientX - rect.left, y: clientY - rect.top }, deltaY)
+          role: 'application',
+          'aria-label': label,
+          'aria-keyshortcuts': 'ArrowUp ArrowDown ArrowLeft ArrowRight + -',
+          tabIndex: 0,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (tracker.key(event.key)) event.preventDefault()
           },
         }
       : {}
+  // Scroll-wheel zoom exists only in the browser. The listener is the page's own, not React's
+  // (passive) one, so a wheel or a touchpad pinch zooms the map and never the page.
+  const surface = useRef<View>(null)
+  useEffect(() => {
+    const node = surface.current as unknown as HTMLElement | null
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault()
+      const rect = node.getBoundingClientRect()
+      tracker.wheel({ x: event.clientX - rect.left, y: event.clientY - rect.top }, event.deltaY)
+    }
+    node.addEventListener('wheel', onWheel, { passive: false })
+    return () => node.removeEventListener('wheel', onWheel)
+  }, [tracker])
 
   const tiles = visibleTiles(controller.camera, controller.size)
   return (
     <View
       testID={testID}
-      style={[styles.map, { backgroundColor }, style]}
+      ref={surface}
+      style={[styles.map, WEB_SURFACE, { backgroundColor }, style]}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -181,6 +184,9 @@ const MapTile = memo(function MapTile({
     />
   )
 })
+
+/** In the browser the map takes drags and pinches itself; the rest of the page stays zoomable. */
+const WEB_SURFACE = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : undefined
 
 const styles = StyleSheet.create({
   map: { overflow: 'hidden', userSelect: 'none' },

@@ -14,6 +14,8 @@ import {
 
 import { announce } from '@/core/announcer'
 import { ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
+import { fieldInputStyle, focusedFieldBox, useFieldFocus } from '@/core/design/text_field'
+import { faDigits } from '@/core/formatters'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 
@@ -184,16 +186,21 @@ function EditorField({
           'aria-invalid': error != null,
         } as TextInputProps)
       : { accessibilityLabel: label, accessibilityHint: error ?? helper }
+  const { languageCode } = useAppLocalizations()
+  const focus = useFieldFocus()
   return (
     <View style={styles.field}>
       <Text style={styles.label} nativeID={ids.label}>
         {label}
       </Text>
-      <View style={[styles.box, error != null && styles.boxError]}>
+      <View
+        style={[styles.box, focus.focused && focusedFieldBox, error != null && styles.boxError]}
+      >
         <TextInput
           {...input}
           {...fieldA11y}
-          style={[styles.input, input.multiline && styles.multiline]}
+          {...focus.handlers}
+          style={[styles.input, fieldInputStyle(languageCode), input.multiline && styles.multiline]}
           placeholderTextColor={colors.mutedGrey}
         />
         {busy != null ? (
@@ -204,7 +211,9 @@ function EditorField({
         <Text style={[styles.helper, error != null && styles.error]} nativeID={ids.helper}>
           {error ?? helper}
         </Text>
-        <Text style={styles.helper} nativeID={ids.counter}>{`${count}/${max}`}</Text>
+        <Text style={styles.helper} nativeID={ids.counter}>
+          {faDigits(`${count}/${max}`)}
+        </Text>
       </View>
     </View>
   )

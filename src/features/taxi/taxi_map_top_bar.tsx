@@ -2,6 +2,7 @@
 // results under them.
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
+import { fieldInputStyle, focusedFieldBox, useFieldFocus } from '@/core/design/text_field'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
@@ -30,6 +31,7 @@ export type TaxiMapTopBarProps = {
 export function TaxiMapTopBar(props: TaxiMapTopBarProps) {
   const l = useAppLocalizations()
   const hint = l.pick(searchHints[props.step])
+  const focus = useFieldFocus()
   return (
     <View style={[styles.bar, { paddingTop: props.topInset + 8 }]}>
       <View style={styles.row}>
@@ -42,7 +44,7 @@ export function TaxiMapTopBar(props: TaxiMapTopBarProps) {
         >
           <AppIcon name="back" size={22} color={colors.navy} />
         </Pressable>
-        <View style={styles.field}>
+        <View style={[styles.field, focus.focused && focusedFieldBox]}>
           <AppIcon name="search" size={20} color={colors.mutedGrey} />
           <TextInput
             testID="map-search-field"
@@ -56,7 +58,8 @@ export function TaxiMapTopBar(props: TaxiMapTopBarProps) {
             placeholderTextColor={colors.mutedGrey}
             returnKeyType="search"
             numberOfLines={1}
-            style={styles.input}
+            style={[styles.input, fieldInputStyle(l.languageCode)]}
+            {...focus.handlers}
           />
           {props.searchText !== '' ? (
             <Pressable

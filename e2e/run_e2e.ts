@@ -14,6 +14,7 @@ import { launchChromium } from './browser'
 import { PHONE_VIEWPORT, type Scenario } from './scenario'
 import { historyScenarios } from './scenarios/history_scenarios'
 import { mapKeyboardScenarios } from './scenarios/map_keyboard_scenarios'
+import { mapWebScenarios } from './scenarios/map_web_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
 import { StandInControl } from './stand_in_control'
@@ -24,6 +25,7 @@ const SCENARIOS: Scenario[] = [
   ...shellScenarios,
   ...mapKeyboardScenarios,
   ...historyScenarios,
+  ...mapWebScenarios,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')

@@ -1,12 +1,12 @@
 // The browser's Back, Forward, reload and typed addresses on the root stack, as a rider uses them.
 import assert from 'node:assert/strict'
 
-import { pushRootPage } from '../root_navigation'
 import { expectShell, expectText, PERSIAN_TABS, type Scenario } from '../scenario'
+
+import { openTaxiMap } from './map_web_scenarios'
 
 const CONFIRM_ORIGIN = 'تأیید مبدأ'
 const CONFIRM_DESTINATION = 'تأیید مقصد'
-const NOT_NOW = 'الان نه'
 
 const pathOf = (url: string) => new URL(url).pathname
 
@@ -17,12 +17,9 @@ export const historyScenarios: Scenario[] = [
       const { page } = t
       await t.open()
       await expectShell(page, PERSIAN_TABS)
-      await pushRootPage(page, PERSIAN_TABS[0], '/taxi/map')
+      await openTaxiMap(page, PERSIAN_TABS[0], 'الان نه')
       await expectText(page, CONFIRM_ORIGIN)
       assert.equal(pathOf(page.url()), '/taxi/map')
-      // The page asks for the location once; the rider declines.
-      await page.getByText(NOT_NOW, { exact: true }).click()
-      await page.getByText(NOT_NOW, { exact: true }).waitFor({ state: 'detached' })
 
       await page.getByText(CONFIRM_ORIGIN, { exact: true }).click()
       await expectText(page, CONFIRM_DESTINATION)

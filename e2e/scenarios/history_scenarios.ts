@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 
 import { expectShell, expectText, PERSIAN_TABS, type Scenario } from '../scenario'
 
-import { openTaxiMap } from './map_web_scenarios'
+import { declineLocation, openTaxiMap } from './map_web_scenarios'
 
 const CONFIRM_ORIGIN = 'تأیید مبدأ'
 const CONFIRM_DESTINATION = 'تأیید مقصد'
@@ -17,7 +17,7 @@ export const historyScenarios: Scenario[] = [
       const { page } = t
       await t.open()
       await expectShell(page, PERSIAN_TABS)
-      await openTaxiMap(page, PERSIAN_TABS[0], 'الان نه')
+      await openTaxiMap(page, PERSIAN_TABS[0])
       await expectText(page, CONFIRM_ORIGIN)
       assert.equal(pathOf(page.url()), '/taxi/map')
 
@@ -35,10 +35,25 @@ export const historyScenarios: Scenario[] = [
       await expectShell(page, PERSIAN_TABS)
       assert.equal(pathOf(page.url()), '/')
 
-      // Forward opens the map page again, at its first step.
+      // Forward opens the map page again, at its first step; it asks for the location anew.
       await page.goForward({ waitUntil: 'commit' })
       await expectText(page, CONFIRM_ORIGIN)
       assert.equal(pathOf(page.url()), '/taxi/map')
+      await declineLocation(page)
+
+      // Forward onto a page whose opener's data is gone (the quotes page after Back) does not
+      // show it: the map page stays, at its destination step.
+      await page.getByText(CONFIRM_ORIGIN, { exact: true }).click()
+      await page.getByText(CONFIRM_DESTINATION, { exact: true }).click()
+      await page.getByTestId('quotes-point-0').waitFor()
+      assert.equal(pathOf(page.url()), '/taxi/quotes')
+      await page.goBack({ waitUntil: 'commit' })
+      await page.getByTestId('quotes-point-0').waitFor({ state: 'detached' })
+      await expectText(page, CONFIRM_DESTINATION)
+      await page.goForward({ waitUntil: 'commit' })
+      await page.waitForURL(url => pathOf(url.href) === '/taxi/map')
+      await expectText(page, CONFIRM_DESTINATION)
+      assert.equal(await page.getByTestId('quotes-point-0').count(), 0)
 
       // A reload on a pushed page's address shows the shell, at the shell's address.
       await page.reload()

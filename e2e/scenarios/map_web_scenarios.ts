@@ -11,8 +11,13 @@ const ENGLISH_TABS = ['Home', 'Trips', 'Wallet', 'Profile'] as const
 const BRAND_BLUE = 'rgb(49, 90, 239)'
 
 /** Opens the map page from the shell and declines the location prompt it shows once. */
-export async function openTaxiMap(page: Page, shellTab: string, notNow: string): Promise<void> {
+export async function openTaxiMap(page: Page, shellTab: string, notNow = 'الان نه'): Promise<void> {
   await pushRootPage(page, shellTab, '/taxi/map')
+  await declineLocation(page, notNow)
+}
+
+/** Answers the map page's location prompt with "not now". */
+export async function declineLocation(page: Page, notNow = 'الان نه'): Promise<void> {
   await page.getByText(notNow, { exact: true }).click()
   await page.getByText(notNow, { exact: true }).waitFor({ state: 'detached' })
 }
@@ -36,7 +41,7 @@ export const mapWebScenarios: Scenario[] = [
       const { page } = t
       await t.open()
       await expectShell(page, PERSIAN_TABS)
-      await openTaxiMap(page, PERSIAN_TABS[0], 'الان نه')
+      await openTaxiMap(page, PERSIAN_TABS[0])
 
       const map = page.getByTestId('taxi-map')
       assert.equal(await map.evaluate(n => getComputedStyle(n).touchAction), 'none')

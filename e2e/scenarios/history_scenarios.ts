@@ -15,9 +15,7 @@ export const historyScenarios: Scenario[] = [
     name: 'browser Back runs the map page back rules; a reload on its address opens the shell',
     async run(t) {
       const { page } = t
-      await t.open()
-      await expectShell(page, PERSIAN_TABS)
-      await openTaxiMap(page, PERSIAN_TABS[0])
+      await openTaxiMap(t)
       await expectText(page, CONFIRM_ORIGIN)
       assert.equal(pathOf(page.url()), '/taxi/map')
 

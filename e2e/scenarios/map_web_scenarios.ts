@@ -5,15 +5,27 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 
 import { pushRootPage } from '../root_navigation'
-import { expectShell, expectText, PERSIAN_TABS, type Scenario } from '../scenario'
+import {
+  expectShell,
+  expectText,
+  PERSIAN_TABS,
+  type Scenario,
+  type ScenarioContext,
+} from '../scenario'
 
 const ENGLISH_TABS = ['Home', 'Trips', 'Wallet', 'Profile'] as const
 const BRAND_BLUE = 'rgb(49, 90, 239)'
 
-/** Opens the map page from the shell and declines the location prompt it shows once. */
-export async function openTaxiMap(page: Page, shellTab: string, notNow = 'الان نه'): Promise<void> {
-  await pushRootPage(page, shellTab, '/taxi/map')
-  await declineLocation(page, notNow)
+/** Opens the app, then the map page from the shell, and declines the location prompt. */
+export async function openTaxiMap(
+  t: ScenarioContext,
+  tabs: readonly string[] = PERSIAN_TABS,
+  notNow = 'الان نه',
+): Promise<void> {
+  await t.open()
+  await expectShell(t.page, tabs)
+  await pushRootPage(t.page, tabs[0], '/taxi/map')
+  await declineLocation(t.page, notNow)
 }
 
 /** Answers the map page's location prompt with "not now". */
@@ -39,9 +51,7 @@ export const mapWebScenarios: Scenario[] = [
     name: 'map page on web in Persian: touch and wheel stay on the map; fields start at the right',
     async run(t) {
       const { page } = t
-      await t.open()
-      await expectShell(page, PERSIAN_TABS)
-      await openTaxiMap(page, PERSIAN_TABS[0])
+      await openTaxiMap(t)
 
       const map = page.getByTestId('taxi-map')
       assert.equal(await map.evaluate(n => getComputedStyle(n).touchAction), 'none')
@@ -88,9 +98,7 @@ export const mapWebScenarios: Scenario[] = [
     async run(t) {
       const { page } = t
       await t.seedSecureStore({ velqora_preferred_language: 'en' })
-      await t.open()
-      await expectShell(page, ENGLISH_TABS)
-      await openTaxiMap(page, ENGLISH_TABS[0], 'Not now')
+      await openTaxiMap(t, ENGLISH_TABS, 'Not now')
       assert.equal((await fieldLook(page, 'map-search-field')).align, 'left')
       await page.getByText('Add', { exact: true }).click()
       await expectText(page, '0/120')

@@ -11,7 +11,16 @@ import { precompressExport } from './web/precompress'
 export const PROJECT_ROOT = path.resolve(__dirname, '..')
 
 /** What the build depends on besides the environment. */
-const SOURCES = ['src', 'assets', 'app.json', 'package.json', 'package-lock.json', 'tsconfig.json']
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+]
 const STAMP = 'standin-build.json'
 
 /** Every outside host of the app points at the stand-ins' one origin. */

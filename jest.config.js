@@ -8,10 +8,25 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 }
 
+const nativePreset = require('jest-expo/jest-preset')
 const webPreset = require('jest-expo/web/jest-preset')
 
+const IMPORT_TO_REQUIRE = require.resolve('./src/test/import_to_require.js')
+
+/** The preset's Babel step with `import()` made a `require()` (see import_to_require.js). */
+function withImportToRequire(transform) {
+  const [babelJest, options] = transform['\\.[jt]sx?$']
+  return {
+    ...transform,
+    '\\.[jt]sx?$': [
+      babelJest,
+      { ...options, plugins: [...(options.plugins ?? []), IMPORT_TO_REQUIRE] },
+    ],
+  }
+}
+
 // NOTE: the web preset's Babel step loses Expo's preset when the project has no Babel file.
-const webTransform = {
+const webTransform = withImportToRequire({
   ...webPreset.transform,
   '\\.[jt]sx?$': [
     'babel-jest',
@@ -20,7 +35,7 @@ const webTransform = {
       caller: { name: 'metro', bundler: 'metro', platform: 'web' },
     },
   ],
-}
+})
 
 module.exports = {
   projects: [
@@ -28,6 +43,7 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo',
+      transform: withImportToRequire(nativePreset.transform),
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: [
         '/node_modules/',

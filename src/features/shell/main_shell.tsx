@@ -9,21 +9,16 @@ import {
   StackActions,
   type Theme,
 } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import type { AppController } from '@/core/app_controller'
 import { closeAllModalSheets } from '@/core/design/modal_sheet'
 import { AppTheme } from '@/core/theme'
-import { AnnouncementsPage } from '@/features/announcements/announcements_page'
 import type { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
-import { MarketOverviewPage } from '@/features/market/market_overview_page'
-import { TaxiMapPage } from '@/features/taxi/taxi_map_page'
-import { TaxiQuotesPage } from '@/features/taxi/taxi_quotes_page'
-import { TemporaryWalletChargePage } from '@/features/wallet/temporary_wallet_charge_page'
 
-import { navigationRef, type RootScreenProps, type RootStackParams } from './root_routes'
+import { navigationRef } from './root_routes'
+import { RootStack, rootLinking } from './root_stack'
 import { ShellController, type ShellNavigator } from './shell_controller'
-import { ShellServicesProvider, useShellServices, type ShellServices } from './shell_services'
+import { ShellServicesProvider, type ShellServices } from './shell_services'
 import { SHELL_TABS, ShellTabs, type ShellTabsNavigation } from './shell_tabs'
 import type { TripServices } from './trip_services'
 
@@ -32,8 +27,6 @@ export type MainShellProps = TripServices & {
   app: AppController
   startupAnnouncements: StartupAnnouncementController
 }
-
-const Stack = createNativeStackNavigator<RootStackParams>()
 
 const theme = AppTheme.light
 const navigationTheme: Theme = {
@@ -91,47 +84,10 @@ export function MainShell({ app, startupAnnouncements, ...trip }: MainShellProps
     ...shell.marketUseCases(),
   }
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={rootLinking}>
       <ShellServicesProvider value={services}>
-        <Stack.Navigator
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: theme.colors.screen },
-          }}
-        >
-          <Stack.Screen name="shell">
-            {() => <ShellTabs shell={shell} tabsRef={tabsRef} />}
-          </Stack.Screen>
-          <Stack.Screen name="/taxi/map" component={TaxiMapScreen} />
-          <Stack.Screen name="/taxi/quotes" component={TaxiQuotesScreen} />
-          <Stack.Screen name="/taxi/wallet-charge" component={TemporaryWalletChargePage} />
-          <Stack.Screen name="announcements" component={AnnouncementsScreen} />
-          <Stack.Screen name="market" component={MarketOverviewPage} />
-        </Stack.Navigator>
+        <RootStack tabs={() => <ShellTabs shell={shell} tabsRef={tabsRef} />} />
       </ShellServicesProvider>
     </NavigationContainer>
   )
-}
-
-function TaxiMapScreen(props: RootScreenProps<'/taxi/map'>) {
-  const s = useShellServices()
-  return (
-    <TaxiMapPage
-      {...props}
-      getCurrentLocation={s.getCurrentLocation}
-      watchCurrentLocation={s.watchCurrentLocation}
-      manageFavoriteLocations={s.manageFavoriteLocations}
-      searchPlaces={s.searchPlaces}
-      onOpenRides={s.onOpenRides}
-    />
-  )
-}
-
-function TaxiQuotesScreen(props: RootScreenProps<'/taxi/quotes'>) {
-  const s = useShellServices()
-  return <TaxiQuotesPage {...props} app={s.app} onOpenRides={s.onOpenRides} />
-}
-
-function AnnouncementsScreen(props: RootScreenProps<'announcements'>) {
-  return <AnnouncementsPage {...props} api={useShellServices().app.api} />
 }

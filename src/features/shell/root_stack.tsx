@@ -1,27 +1,35 @@
-// The root stack: the shell first, then every page pushed on it, and the browser history it follows.
+// The root stack: the shell's tabs first, then every page pushed on it, and the browser history
+// it follows.
 //
 // Every pushed page is registered here by one `lazyPage` line, so on web it is its own chunk of
-// at most 40 KB gzip, loaded when the page first opens (the size budget in .size-limit.js holds
-// both the first screen and each page). Only what the first screen needs is imported statically.
+// at most 40 KB gzip, loaded when the page first opens (.size-limit.cjs holds both the first
+// screen and each page). Only what the first screen needs is imported statically.
 import { useEffect, type ReactElement } from 'react'
 import { Platform } from 'react-native'
 
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import type { AppController } from '@/core/app_controller'
 import { lazyPage } from '@/core/lazy_page'
 import { isPageRequestOpen } from '@/core/page_result'
 import { colors } from '@/core/theme'
 
-import { MainShell } from './main_shell'
-import type { RootStackParams } from './root_routes'
-import type { TripServices } from './trip_services'
+import type { RootScreenProps, RootStackParams } from './root_routes'
+import { useShellServices } from './shell_services'
 
 const TaxiMapPage = lazyPage(() => import('@/features/taxi/taxi_map_page'), 'TaxiMapPage')
-const TemporaryQuotesPage = lazyPage(
-  () => import('@/features/taxi/temporary_quotes_page'),
-  'TemporaryQuotesPage',
+const TaxiQuotesPage = lazyPage(() => import('@/features/taxi/taxi_quotes_page'), 'TaxiQuotesPage')
+const WalletChargePage = lazyPage(
+  () => import('@/features/wallet/temporary_wallet_charge_page'),
+  'TemporaryWalletChargePage',
+)
+const AnnouncementsPage = lazyPage(
+  () => import('@/features/announcements/announcements_page'),
+  'AnnouncementsPage',
+)
+const MarketOverviewPage = lazyPage(
+  () => import('@/features/market/market_overview_page'),
+  'MarketOverviewPage',
 )
 
 const Stack = createNativeStackNavigator<RootStackParams>()
@@ -44,28 +52,45 @@ function _pathOf(state: NavigationState | PartialState<NavigationState>): string
   return route.name.startsWith('/') ? route.name : `/${route.name}`
 }
 
-export function RootStack({
-  app,
-  tripServices,
-  onOpenRides,
-}: {
-  app: AppController
-  tripServices: TripServices
-  onOpenRides: () => void
-}) {
+/** `tabs` draws the first route. */
+export function RootStack({ tabs }: { tabs: () => ReactElement }) {
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.screen } }}
       // Called as a function, so the guard's hooks need a component of their own.
       screenLayout={props => <HandedDataGuard {...props} />}
     >
-      <Stack.Screen name="shell">{() => <MainShell app={app} />}</Stack.Screen>
-      <Stack.Screen name="/taxi/map">
-        {props => <TaxiMapPage {...props} {...tripServices} onOpenRides={onOpenRides} />}
-      </Stack.Screen>
-      <Stack.Screen name="/taxi/quotes" component={TemporaryQuotesPage} />
+      <Stack.Screen name="shell">{tabs}</Stack.Screen>
+      <Stack.Screen name="/taxi/map" component={TaxiMapScreen} />
+      <Stack.Screen name="/taxi/quotes" component={TaxiQuotesScreen} />
+      <Stack.Screen name="/taxi/wallet-charge" component={WalletChargePage} />
+      <Stack.Screen name="announcements" component={AnnouncementsScreen} />
+      <Stack.Screen name="market" component={MarketOverviewPage} />
     </Stack.Navigator>
   )
+}
+
+function TaxiMapScreen(props: RootScreenProps<'/taxi/map'>) {
+  const s = useShellServices()
+  return (
+    <TaxiMapPage
+      {...props}
+      getCurrentLocation={s.getCurrentLocation}
+      watchCurrentLocation={s.watchCurrentLocation}
+      manageFavoriteLocations={s.manageFavoriteLocations}
+      searchPlaces={s.searchPlaces}
+      onOpenRides={s.onOpenRides}
+    />
+  )
+}
+
+function TaxiQuotesScreen(props: RootScreenProps<'/taxi/quotes'>) {
+  const s = useShellServices()
+  return <TaxiQuotesPage {...props} app={s.app} onOpenRides={s.onOpenRides} />
+}
+
+function AnnouncementsScreen(props: RootScreenProps<'announcements'>) {
+  return <AnnouncementsPage {...props} api={useShellServices().app.api} />
 }
 
 /**

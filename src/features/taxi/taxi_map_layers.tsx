@@ -13,7 +13,7 @@ import { MAP_PIN_HEIGHT, MAP_PIN_POINT_Y, MAP_PIN_WIDTH, MapPin } from '@/widget
 import { buildCurvedRoute, revealPortion } from './curved_route'
 import type { MapFlowStep } from './map_step_flow'
 import type { TaxiMapController } from './taxi_map_controller'
-import { pinLabels } from './pin_labels'
+import { pinLabels } from './taxi_map_texts'
 
 const ROUTE_NAVY = '#071F3F'
 const MIN_ACCURACY_METRES = 8

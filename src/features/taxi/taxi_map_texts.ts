@@ -1,4 +1,5 @@
 // The taxi map page's texts in English, Arabic and Persian.
+import { sharedTexts } from '@/core/localization/app_localizations'
 import { pick, type Localized, type Phrase } from '@/core/localization/phrase'
 
 import { LocationFailureReason } from './domain/entities/device_location'
@@ -8,6 +9,12 @@ import type { MapFlowStep } from './map_step_flow'
 type _ByStep = Record<MapFlowStep, Phrase>
 
 const _cancel: Phrase = { en: 'Cancel', ar: 'إلغاء', fa: 'انصراف' }
+
+export const pinLabels: _ByStep = {
+  origin: sharedTexts.origin,
+  destination: sharedTexts.destination,
+  extraDestination: { en: 'Destination 2', ar: 'الوجهة ٢', fa: 'مقصد ۲' },
+}
 
 export const searchHints: _ByStep = {
   origin: { en: 'Search origin', ar: 'ابحث عن نقطة الانطلاق', fa: 'جستجوی مبدأ' },

@@ -11,6 +11,7 @@ export const sharedTexts = {
   back: { en: 'Back', ar: 'رجوع', fa: 'بازگشت' },
   origin: { en: 'Origin', ar: 'نقطة الانطلاق', fa: 'مبدأ' },
   destination: { en: 'Destination', ar: 'الوجهة', fa: 'مقصد' },
+  add: { en: 'Add', ar: 'إضافة', fa: 'افزودن' },
   /** The name of a progress circle. */
   loading: { en: 'Loading', ar: 'جارٍ التحميل', fa: 'در حال بارگذاری' },
 } satisfies Record<string, Phrase>

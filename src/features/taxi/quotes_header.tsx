@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { displayPrice, faDigits, type PriceMode } from '@/core/formatters'
-import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { sharedTexts, useAppLocalizations } from '@/core/localization/app_localizations'
 import { isRtlLanguage } from '@/core/localization/language'
 import { colors, fonts, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
@@ -11,7 +11,6 @@ import { BackButton } from '@/widgets/page_buttons'
 
 import { quotesPalette } from './quotes_palette'
 import { quotesTexts } from './quotes_texts'
-import { taxiMapTexts } from './taxi_map_texts'
 
 /** At or below this many seconds the countdown turns red. */
 const SHORT_VALIDITY_SECONDS = 120
@@ -158,7 +157,7 @@ export function RouteBar({
   const text = has
     ? l.pick(quotesTexts.secondDestination) + title
     : l.pick(quotesTexts.addSecondDestination)
-  const action = l.pick(has ? quotesTexts.change : taxiMapTexts.add)
+  const action = l.pick(has ? quotesTexts.change : sharedTexts.add)
   return (
     <Pressable
       accessibilityRole="button"

@@ -55,7 +55,7 @@ export const taxiMapTexts = {
     fa: 'ابتدا مبدأ و مقصد را مشخص کن.',
   },
   trips: { en: 'Trips', ar: 'الرحلات', fa: 'سفرها' },
-  add: { en: 'Add', ar: 'إضافة', fa: 'افزودن' },
+  add: sharedTexts.add,
   addTooltip: {
     en: 'Add this point to favorites',
     ar: 'أضف هذه النقطة إلى المفضلة',

@@ -83,7 +83,7 @@ export function MapView({
     if (touches.length > 0) tracker.update(touches)
   }
   // Keys exist only in the browser; React Native's View types do not know them.
-  const webProps =
+  const webProps: object =
     Platform.OS === 'web' && label != null
       ? {
           role: 'application',

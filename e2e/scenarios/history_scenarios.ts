@@ -39,19 +39,19 @@ export const historyScenarios: Scenario[] = [
       assert.equal(pathOf(page.url()), '/taxi/map')
       await declineLocation(page)
 
-      // Forward onto a page whose opener's data is gone (the quotes page after Back) does not
-      // show it: the map page stays, at its destination step.
+      // Back on the quotes page goes through its back rule to the map's destination step;
+      // Forward onto it then, its opener's data gone, does not show it again.
       await page.getByText(CONFIRM_ORIGIN, { exact: true }).click()
       await page.getByText(CONFIRM_DESTINATION, { exact: true }).click()
-      await page.getByTestId('quotes-point-0').waitFor()
+      await page.getByTestId('quotes-page').waitFor()
       assert.equal(pathOf(page.url()), '/taxi/quotes')
       await page.goBack({ waitUntil: 'commit' })
-      await page.getByTestId('quotes-point-0').waitFor({ state: 'detached' })
+      await page.getByTestId('quotes-page').waitFor({ state: 'detached' })
       await expectText(page, CONFIRM_DESTINATION)
       await page.goForward({ waitUntil: 'commit' })
       await page.waitForURL(url => pathOf(url.href) === '/taxi/map')
       await expectText(page, CONFIRM_DESTINATION)
-      assert.equal(await page.getByTestId('quotes-point-0').count(), 0)
+      assert.equal(await page.getByTestId('quotes-page').count(), 0)
 
       // A reload on a pushed page's address shows the shell, at the shell's address.
       await page.reload()

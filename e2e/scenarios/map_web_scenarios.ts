@@ -4,10 +4,10 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
-import { pushRootPage } from '../root_navigation'
 import {
   expectShell,
   expectText,
+  openMapPage,
   PERSIAN_TABS,
   type Scenario,
   type ScenarioContext,
@@ -24,7 +24,7 @@ export async function openTaxiMap(
 ): Promise<void> {
   await t.open()
   await expectShell(t.page, tabs)
-  await pushRootPage(t.page, tabs[0], '/taxi/map')
+  await openMapPage(t.page)
   await declineLocation(t.page, notNow)
 }
 

@@ -1,4 +1,5 @@
-// The splash shown while the app controller bootstraps.
+// The splash shown while the app controller bootstraps. On web, public/index.html draws the same
+// picture before the scripts arrive: change both together.
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
 import { LinearGradient } from 'expo-linear-gradient'

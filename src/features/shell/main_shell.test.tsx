@@ -18,6 +18,7 @@ import { LoadMarketHistory } from '@/features/market/domain/load_market_history'
 import { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
 import { MarketQuote } from '@/features/market/domain/market_quote'
 import { openMarketOverview } from '@/features/market/market_route'
+import { PersonalRepository } from '@/features/personal/data/personal_repository'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient } from '@/platform/http/fake_http_client'
 import { FakeLocationService } from '@/platform/location/fake_location_service'
@@ -145,6 +146,23 @@ describe('MainShell', () => {
     })
     expect(stackRoutes()).toEqual(['shell', 'market'])
     expect(screen.getByTestId('sekeb')).toBeTruthy()
+  })
+
+  it('opens the personal accounts from the Profile tab with a repository of their own', async () => {
+    const dispose = jest.spyOn(PersonalRepository.prototype, 'dispose')
+    await setup()
+    await press('Profile')
+    await act(async () => fireEvent.press(screen.getByText('Personal ride accounts')))
+    // A second tap while the page is open opens no second one.
+    await act(async () =>
+      fireEvent.press(screen.getByText('Personal ride accounts', { includeHiddenElements: true })),
+    )
+    expect(stackRoutes()).toEqual(['shell', 'personal-accounts'])
+    expect(dispose).not.toHaveBeenCalled()
+    await act(async () => navigationRef.goBack())
+    await act(() => new Promise(resolve => setTimeout(resolve, 0)))
+    expect(stackRoutes()).toEqual(['shell'])
+    expect(dispose).toHaveBeenCalledTimes(1)
   })
 
   it('keeps one live shell under StrictMode and disposes it with the view', async () => {

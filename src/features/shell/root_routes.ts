@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import type { AnnouncementsParams } from '@/features/announcements/announcements_route'
 import type { MarketOverviewParams } from '@/features/market/market_route'
+import type { PersonalPageParams, ProviderLoginRoute } from '@/features/personal/personal_routes'
 import type { TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
 import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
 
@@ -14,7 +15,8 @@ export type RootStackParams = {
   announcements: AnnouncementsParams
   '/taxi/wallet-charge': WalletChargeParams
   market: MarketOverviewParams
-}
+  'personal-accounts': PersonalPageParams
+} & { [Route in ProviderLoginRoute]: PersonalPageParams }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<
   RootStackParams,

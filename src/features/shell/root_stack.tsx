@@ -13,6 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { lazyPage } from '@/core/lazy_page'
 import { isPageRequestOpen } from '@/core/page_result'
 import { colors } from '@/core/theme'
+import { personalAccountsRoute, providerLoginRoutes } from '@/features/personal/personal_routes'
 
 import type { RootScreenProps, RootStackParams } from './root_routes'
 import { useShellServices } from './shell_services'
@@ -30,6 +31,14 @@ const AnnouncementsPage = lazyPage(
 const MarketOverviewPage = lazyPage(
   () => import('@/features/market/market_overview_page'),
   'MarketOverviewPage',
+)
+const PersonalAccountsScreen = lazyPage(
+  () => import('@/features/personal/personal_screens'),
+  'PersonalAccountsScreen',
+)
+const ProviderLoginScreen = lazyPage(
+  () => import('@/features/personal/personal_screens'),
+  'ProviderLoginScreen',
 )
 
 const Stack = createNativeStackNavigator<RootStackParams>()
@@ -66,6 +75,10 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="/taxi/wallet-charge" component={WalletChargePage} />
       <Stack.Screen name="announcements" component={AnnouncementsScreen} />
       <Stack.Screen name="market" component={MarketOverviewPage} />
+      <Stack.Screen name={personalAccountsRoute} component={PersonalAccountsScreen} />
+      {providerLoginRoutes.map(route => (
+        <Stack.Screen key={route} name={route} component={ProviderLoginScreen} />
+      ))}
     </Stack.Navigator>
   )
 }

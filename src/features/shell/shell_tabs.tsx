@@ -11,6 +11,7 @@ import {
 import type { IconMeaning } from '@/core/design/icons'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
+import { TemporaryProfilePage } from '@/features/profile/temporary_profile_page'
 import { AppIcon } from '@/widgets/app_icon'
 
 import type { ShellController } from './shell_controller'
@@ -51,7 +52,7 @@ const _pages: Record<_Tab, () => React.JSX.Element> = {
   home: _emptyTab('home'),
   trips: _emptyTab('trips'),
   wallet: _emptyTab('wallet'),
-  profile: _emptyTab('profile'),
+  profile: TemporaryProfilePage,
 }
 
 function TabIcon({ tab, focused, color }: { tab: _Tab; focused: boolean; color: string }) {

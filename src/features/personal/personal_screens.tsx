@@ -1,0 +1,54 @@
+// The personal accounts' pages as root-stack screens: each reads what its opener lent it and
+// answers through the page request.
+import { useEffect } from 'react'
+import { View } from 'react-native'
+
+import { answerPageRequest, lentToPage, usePageRequest } from '@/core/page_result'
+import type { RootScreenProps } from '@/features/shell/root_routes'
+
+import type { ProviderSpec } from './domain/entities/provider_spec'
+import { PersonalAccountsPage } from './personal_accounts_page'
+import type { PersonalAccountsLoan, ProviderLoginRoute } from './personal_routes'
+import { ProviderLoginPage } from './provider_login_page'
+
+type _Navigation = { canGoBack(): boolean; goBack(): void; popToTop(): void }
+
+/** Opened without its opener's objects (a page address typed or reloaded): back it goes. */
+function useLeaveWithout(missing: boolean, navigation: _Navigation): void {
+  useEffect(() => {
+    if (!missing) return
+    if (navigation.canGoBack()) navigation.goBack()
+    else navigation.popToTop()
+  }, [missing, navigation])
+}
+
+export function ProviderLoginScreen({ navigation, route }: RootScreenProps<ProviderLoginRoute>) {
+  const key = route.params?.resultKey
+  usePageRequest(key)
+  const spec = lentToPage<ProviderSpec>(key)
+  useLeaveWithout(!spec, navigation)
+  if (!spec) return <View />
+  return (
+    <ProviderLoginPage
+      spec={spec}
+      onClose={tokens => {
+        answerPageRequest(key, tokens)
+        navigation.goBack()
+      }}
+    />
+  )
+}
+
+export function PersonalAccountsScreen({
+  navigation,
+  route,
+}: RootScreenProps<'personal-accounts'>) {
+  const key = route.params?.resultKey
+  usePageRequest(key)
+  const loan = lentToPage<PersonalAccountsLoan>(key)
+  useLeaveWithout(!loan, navigation)
+  if (!loan) return <View />
+  return (
+    <PersonalAccountsPage repository={loan.repository} reconnectService={loan.reconnectService} />
+  )
+}

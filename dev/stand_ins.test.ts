@@ -943,6 +943,56 @@ describe('ride services', () => {
     )
   })
 
+  it('signs in on each service’s own page with any four-digit code, as its spec says', async () => {
+    const specs = await bundle()
+    const tokens = await sessions()
+    const sources: [string, string, string | undefined][] = [
+      ['snapp', 'body', '$.access_token'],
+      ['tap30', 'web_storage', undefined],
+      ['alopeyk', 'cookie', 'accessToken'],
+    ]
+    for (const [id, source, accessPath] of sources) {
+      const spec = specs.get(id)!
+      const login = spec.login
+      assert.equal(login.source, source)
+      assert.equal(login.path('access_token'), accessPath)
+      assert.ok(login.url.startsWith(`${standIns.origin}/ride-services/${id}/`), login.url)
+      // The page needs no credential.
+      const page = await fetch(login.url, { headers: { accept: 'text/html' } })
+      assert.equal(page.status, 200, `${id} page`)
+      const html = await page.text()
+      assert.match(html, /id="cellphone"/)
+      assert.match(html, /id="code"/)
+
+      // The pattern is the path of the request the page signs in with.
+      const verifyUrl = `${standIns.origin}${login.urlPattern}`
+      const post = (code: string) =>
+        fetch(verifyUrl, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ cellphone: '09121234567', code }),
+        })
+      const wrong = await post('12a4')
+      assert.equal(wrong.status, 400, `${id} wrong code`)
+      assert.match(((await wrong.json()) as { message: string }).message, /[\u0600-\u06FF]/)
+      const right = await post('4821')
+      assert.equal(right.status, 200, `${id} right code`)
+      const answer: unknown = await right.json()
+      if (source === 'body') {
+        assert.ok(readPath(answer, accessPath!) === tokens[id].access_token, `${id} answer token`)
+      }
+      // Whatever the page keeps, it is the token the service takes.
+      const profile = await send(spec, 'profile', tokens[id].access_token)
+      assert.equal(profile.status, 200)
+    }
+    const dotone = specs.get('dotone')!
+    assert.equal(dotone.login.url, '')
+    const log = (await (await control('GET', '/ride-services/log')).json()) as {
+      entries: { service: string; path: string; status: number }[]
+    }
+    assert.ok(log.entries.some(e => e.service === 'snapp' && e.path === '/api/v1/auth/otp/verify'))
+  })
+
   it('lets the credential headers through the loopback CORS rule', async () => {
     const response = await fetch(`${standIns.origin}/ride-services/tap30/v2/user/profile`, {
       method: 'OPTIONS',

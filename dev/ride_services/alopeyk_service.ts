@@ -15,6 +15,7 @@ import {
   type RideService,
 } from './ride_service'
 import { SERVICE_ACCOUNTS, type ServiceRide } from './ride_service_state'
+import { addSignIn, SIGN_IN_PAGE, type SignIn } from './sign_in_page'
 
 const ID = 'alopeyk'
 
@@ -34,6 +35,19 @@ const { word: STATES, statusMap: STATUS_MAP } = stateWords([
   'expired',
 ])
 
+/** The page keeps the session in two cookies that scripts may read. */
+const SIGN_IN: SignIn = {
+  verifyPath: '/api/v2/login/verify',
+  answer: account => ({
+    status: 'success',
+    object: { token: account.accessToken, refresh_token: account.refreshToken },
+  }),
+  keep: {
+    in: 'cookie',
+    entries: { accessToken: 'object.token', refreshToken: 'object.refresh_token' },
+  },
+}
+
 const ORDER_FIELDS = [
   'transport_type',
   'origin_lat',
@@ -51,16 +65,18 @@ const ORDER_FIELDS = [
 export const alopeykService: RideService = {
   id: ID,
   credential: { header: 'authorization', prefix: 'Token ' },
+  signIn: SIGN_IN,
 
   spec(base) {
     const order = (path: string) => `$.object${path}`
     return {
       enabled: true,
       login: {
-        url: `${base}/login/`,
+        url: `${base}${SIGN_IN_PAGE}`,
         capture: {
-          url_pattern: '/ride-services/alopeyk/api/v2/login/verify',
-          extract: { access_token: '$.object.token', phone: '$.object.user.phone' },
+          url_pattern: `/ride-services/alopeyk${SIGN_IN.verifyPath}`,
+          source: 'cookie',
+          extract: { access_token: 'accessToken', refresh_token: 'refreshToken' },
         },
         timeout_seconds: 240,
       },
@@ -136,6 +152,7 @@ export const alopeykService: RideService = {
 
   routes(state) {
     const routes = new Hono<BackendEnv>()
+    addSignIn(routes, 'الوپیک', SIGN_IN, SERVICE_ACCOUNTS[ID])
 
     routes.get('/api/v2/user', c => {
       const account = SERVICE_ACCOUNTS[ID]

@@ -7,6 +7,7 @@ import { isJsonObject } from '../../src/core/json_value'
 import { bad, Refusal, type BackendContext, type BackendEnv } from '../backend/backend_request'
 import type { RoutePoint } from '../backend/backend_state'
 import { routeKm } from '../backend/geo'
+import type { SignIn } from './sign_in_page'
 import {
   RIDE_STATES,
   SERVICE_ACCOUNTS,
@@ -19,6 +20,8 @@ export type RideService = {
   id: string
   /** The request header that carries the access token, after `prefix`. */
   credential: { header: string; prefix?: string }
+  /** Its sign-in page and the request the page signs in with; no credential needed for either. */
+  signIn: SignIn
   /** The provider object of the bundle; every address is below `base`. */
   spec(base: string): Record<string, unknown>
   routes(state: RideServiceState): Hono<BackendEnv>

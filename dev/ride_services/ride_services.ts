@@ -17,6 +17,7 @@ import {
   SERVICE_ACCOUNTS,
   type RideState,
 } from './ride_service_state'
+import { isSignInPath } from './sign_in_page'
 import { snappService } from './snapp_service'
 import { tap30Service } from './tap30_service'
 
@@ -72,7 +73,9 @@ export class RideServices {
         this._log.middleware(mount),
         this._switches.middleware(mount),
         async (c, next) => {
-          requireCredential(c, service)
+          if (!isSignInPath(c.req.path.slice(mount.basePath.length), service.signIn)) {
+            requireCredential(c, service)
+          }
           await next()
         },
       )

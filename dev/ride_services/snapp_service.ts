@@ -15,6 +15,7 @@ import {
   type RideService,
 } from './ride_service'
 import { SERVICE_ACCOUNTS, type RideState, type ServiceRide } from './ride_service_state'
+import { addSignIn, SIGN_IN_PAGE, type SignIn } from './sign_in_page'
 
 const ID = 'snapp'
 
@@ -43,9 +44,22 @@ const DRIVER_STATES: Partial<Record<RideState, string>> = {
 
 const RIAL_PER_TOMAN = 10
 
+/** The session only in the answer; the phone is the one the rider typed. */
+const SIGN_IN: SignIn = {
+  verifyPath: '/api/v1/auth/otp/verify',
+  answer: account => ({
+    access_token: account.accessToken,
+    refresh_token: account.refreshToken,
+    expires_in: 3600,
+    token_type: 'Bearer',
+    user: { fullname: account.fullName },
+  }),
+}
+
 export const snappService: RideService = {
   id: ID,
   credential: { header: 'authorization', prefix: 'Bearer ' },
+  signIn: SIGN_IN,
 
   spec(base) {
     const ride = `${base}/api/v2/passenger/ride`
@@ -55,9 +69,9 @@ export const snappService: RideService = {
       enabled: true,
       version: 7,
       login: {
-        url: `${base}/login/`,
+        url: `${base}${SIGN_IN_PAGE}`,
         capture: {
-          url_pattern: '/ride-services/snapp/api/v1/auth/otp/verify',
+          url_pattern: `/ride-services/snapp${SIGN_IN.verifyPath}`,
           methods: ['POST'],
           source: 'body',
           extract: {
@@ -165,6 +179,7 @@ export const snappService: RideService = {
 
   routes(state) {
     const routes = new Hono<BackendEnv>()
+    addSignIn(routes, 'اسنپ', SIGN_IN, SERVICE_ACCOUNTS[ID])
 
     routes.get('/api/v1/passenger/profile', c => {
       const account = SERVICE_ACCOUNTS[ID]

@@ -14,6 +14,7 @@ import {
   type RideService,
 } from './ride_service'
 import { SERVICE_ACCOUNTS, type ServiceRide } from './ride_service_state'
+import { addSignIn, SIGN_IN_PAGE, type SignIn } from './sign_in_page'
 
 const ID = 'tap30'
 
@@ -35,9 +36,20 @@ const { word: STATES, statusMap: STATUS_MAP } = stateWords([
 
 const OK = { path: '$.result', equals: 'OK' }
 
+/** The page keeps both tokens in its local storage, as one JSON entry. */
+const SIGN_IN: SignIn = {
+  verifyPath: '/v2/user/confirm',
+  answer: account => ({
+    result: 'OK',
+    data: { accessToken: account.accessToken, refreshToken: account.refreshToken },
+  }),
+  keep: { in: 'localStorage', entries: { tapsi_auth: 'data' } },
+}
+
 export const tap30Service: RideService = {
   id: ID,
   credential: { header: 'x-access-token' },
+  signIn: SIGN_IN,
 
   spec(base) {
     const ride = `${base}/v2.2/ride/{{ride_id}}`
@@ -47,8 +59,11 @@ export const tap30Service: RideService = {
     return {
       enabled: true,
       login: {
-        url: `${base}/login/`,
-        capture: { url_pattern: '/ride-services/tap30/v2/user/confirm', source: 'web_storage' },
+        url: `${base}${SIGN_IN_PAGE}`,
+        capture: {
+          url_pattern: `/ride-services/tap30${SIGN_IN.verifyPath}`,
+          source: 'web_storage',
+        },
       },
       auth_header: { name: 'X-Access-Token', format: '{{token}}' },
       endpoints: {
@@ -120,6 +135,7 @@ export const tap30Service: RideService = {
 
   routes(state) {
     const routes = new Hono<BackendEnv>()
+    addSignIn(routes, 'تپسی', SIGN_IN, SERVICE_ACCOUNTS[ID])
 
     routes.get('/v2/nearby', c => {
       point(

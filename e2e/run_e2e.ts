@@ -15,6 +15,7 @@ import { PHONE_VIEWPORT, type Scenario } from './scenario'
 import { historyScenarios } from './scenarios/history_scenarios'
 import { mapKeyboardScenarios } from './scenarios/map_keyboard_scenarios'
 import { mapWebScenarios } from './scenarios/map_web_scenarios'
+import { personalScenarios } from './scenarios/personal_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
 import { StandInControl } from './stand_in_control'
@@ -26,6 +27,7 @@ const SCENARIOS: Scenario[] = [
   ...mapKeyboardScenarios,
   ...historyScenarios,
   ...mapWebScenarios,
+  ...personalScenarios,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')
@@ -145,7 +147,8 @@ function _seedStorage(
 ): Promise<void> {
   const seeded = context.addInitScript(
     ({ flag, prefix, seed }) => {
-      if (sessionStorage.getItem(flag)) return
+      // Only the app's own page: a same-origin frame (a stand-in sign-in page) shares its storage.
+      if (window !== window.top || sessionStorage.getItem(flag)) return
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(prefix + k, v)
       sessionStorage.setItem(flag, '1')
     },

@@ -46,6 +46,19 @@ export class StandInControl {
     }
   }
 
+  /** Each ride service's one account, as its sign-in page hands it out. */
+  async rideServiceAccounts(): Promise<
+    Record<
+      string,
+      { access_token: string; refresh_token: string; phone: string; full_name: string }
+    >
+  > {
+    return (await (await this._send('GET', '/ride-services/session')).json()) as Record<
+      string,
+      { access_token: string; refresh_token: string; phone: string; full_name: string }
+    >
+  }
+
   private async _send(method: string, path: string, body?: unknown): Promise<Response> {
     const response = await fetch(`${this.origin}/__standin${path}`, {
       method,

@@ -18,6 +18,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 import { showModalSheet } from '@/core/design/modal_sheet'
 import { TopNotice } from '@/core/design/top_notice'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { isRtlLanguage } from '@/core/localization/language'
 import { useListenable } from '@/core/listenable'
 import { colors, fonts } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
@@ -174,7 +175,15 @@ function ProviderCard({
       {card.identity !== '' ? (
         <View style={styles.identity}>
           <AppIcon name="profile" size={16} color={colors.mutedGrey} />
-          <Text style={styles.identityText} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[
+              styles.identityText,
+              // A name in one script and digits in another: the line follows the screen's direction.
+              { writingDirection: isRtlLanguage(l.languageCode) ? 'rtl' : 'ltr' },
+            ]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {card.identity}
           </Text>
         </View>

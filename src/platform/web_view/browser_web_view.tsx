@@ -9,13 +9,16 @@ import { View } from 'react-native'
 import type { SecureRandom } from '../random/secure_random'
 import { WEB_SECURE_PREFIX } from '../secure_store/web_secure_store'
 import { ScriptedWebViewHandle } from './scripted_web_view_handle'
-import type { KeptEntries } from './web_view_scripts'
+import type { ScriptSetting } from './web_view_scripts'
 import type { CookieStore, WebViewSurfaceProps } from './web_view'
 
-/** The app's entries in the shared storage: the secure store's and the preferences'. */
-export const APP_STORAGE: KeptEntries = {
-  prefixes: [WEB_SECURE_PREFIX, 'velqora_'],
-  keys: ['saved_passengers_v1'],
+/** The frame is the web view's main frame; the app's page above it is not. */
+const MAIN_FRAME_MARK = '__velqoraWebViewFrame'
+
+const BROWSER_SCRIPTS: ScriptSetting = {
+  // The app's entries in the shared storage: the secure store's and the preferences'.
+  kept: { prefixes: [WEB_SECURE_PREFIX, 'velqora_'], keys: ['saved_passengers_v1'] },
+  mainFrame: `window.${MAIN_FRAME_MARK}===true`,
 }
 
 // A frame of our own origin; no windows of its own and no navigation of the app's page.
@@ -36,13 +39,14 @@ export class BrowserWebViewHandle extends ScriptedWebViewHandle {
   private _frame: HTMLIFrameElement | null = null
 
   constructor(random: SecureRandom) {
-    super(random, APP_STORAGE)
+    super(random, BROWSER_SCRIPTS)
   }
 
   protected inject(script: string): boolean {
     const win = this._frame?.contentWindow
     const doc = this._frame?.contentDocument
     if (!win || !doc || _href(win) === 'about:blank' || _href(win) === '') return false
+    Object.defineProperty(win, MAIN_FRAME_MARK, { value: true, configurable: true })
     const element = doc.createElement('script')
     element.textContent = script
     ;(doc.head ?? doc.documentElement).appendChild(element)

@@ -8,7 +8,7 @@ import { WebView as ModuleWebView, type WebViewProps } from 'react-native-webvie
 
 import type { SecureRandom } from '../random/secure_random'
 import { ScriptedWebViewHandle } from './scripted_web_view_handle'
-import { KEEP_NOTHING } from './web_view_scripts'
+import { DEVICE_SCRIPTS } from './web_view_scripts'
 import type { CookieStore, WebViewSurfaceProps } from './web_view'
 
 /** The commands the module's view offers through its ref. */
@@ -30,8 +30,7 @@ export class NativeWebViewHandle extends ScriptedWebViewHandle {
   private _cacheClearPending = false
 
   constructor(random: SecureRandom) {
-    // The view's storage is its own, not the app's: a clear empties all of it.
-    super(random, KEEP_NOTHING)
+    super(random, DEVICE_SCRIPTS)
   }
 
   protected inject(script: string): boolean {

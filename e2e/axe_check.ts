@@ -27,6 +27,7 @@ const GIVEN_COLOURS = new Set([
   '#7c3aed', // second destination pin
   '#18c49c', // market rise
   '#e83d64', // market fall
+  '#ff7849', // personal account that needs a new sign-in
   '#e8f9f5', // market rise at 10% on white
   '#fdecf0', // market fall at 10% on white
 ])

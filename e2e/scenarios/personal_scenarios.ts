@@ -5,6 +5,7 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
+import { checkAccessibility } from '../axe_check'
 import {
   assertSecret,
   expectShell,
@@ -103,6 +104,7 @@ export const personalScenarios: Scenario[] = [
         await expectCardText(t.page, id, PERSIAN_CARDS[i])
       }
       await expectCardText(t.page, 'dotone', 'این سرویس فعلاً در دسترس نیست.')
+      await checkAccessibility(t.page, 'personal accounts (fa)')
       const before = await appEntries(t.page)
 
       await card(t.page, 'snapp').getByRole('button', { name: 'ورود به حساب اسنپ' }).click()
@@ -113,6 +115,7 @@ export const personalScenarios: Scenario[] = [
         t.page,
         'این صفحه متعلق به خودِ سرویسدهنده است. رمز و کد تأیید شما نزد ما ذخیره نمیشود.',
       )
+      await checkAccessibility(t.page, 'Snapp sign-in (fa)')
       // A wrong code is the service's own business: its page says so and the app waits.
       const frame = t.page.frameLocator('iframe')
       await frame.getByLabel(PERSIAN_PAGE.phone).fill(RIDER_PHONE, { timeout: UI_TIMEOUT_MS })
@@ -180,6 +183,7 @@ export const personalScenarios: Scenario[] = [
       await disconnect()
       const dialog = t.page.getByTestId('disconnect-dialog')
       await dialog.getByText('قطع اتصال اسنپ').waitFor({ timeout: UI_TIMEOUT_MS })
+      await checkAccessibility(t.page, 'disconnect dialog (fa)')
       await dialog.getByRole('button', { name: 'انصراف' }).click()
       await dialog.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS })
       assert.equal((await t.control.calls('DELETE', '/personal/accounts/')).length, 0)
@@ -240,6 +244,7 @@ export const personalScenarios: Scenario[] = [
         .getByRole('heading', { name: 'Sign in to Alopeyk' })
         .waitFor({ timeout: UI_TIMEOUT_MS })
       await expectText(t.page, 'I finished signing in')
+      await checkAccessibility(t.page, 'Alopeyk sign-in (en)')
       await signInOnServicePage(t.page, PERSIAN_PAGE)
       await expectText(t.page, 'Alopeyk account connected.')
       await expectCardText(t.page, 'alopeyk', 'Connected')

@@ -146,7 +146,7 @@ describe('PersonalAccountsPage', () => {
     const h = await setup()
     await act(async () => fireEvent.press(card('snapp').getByText('ورود به حساب اسنپ')))
     expect(routeNames(h)).toEqual(['shell', 'personal-accounts', 'personal-provider-login/snapp'])
-    expect(screen.getByRole('header', { name: 'ورود به حساب اسنپ' })).toBeTruthy()
+    expect(screen.getByRole('heading', { name: 'ورود به حساب اسنپ' })).toBeTruthy()
     await signInOnPage(h)
     expect(routeNames(h)).toEqual(['shell', 'personal-accounts'])
     expect(screen.getByText('حساب اسنپ وصل شد.')).toBeTruthy()
@@ -164,7 +164,11 @@ describe('PersonalAccountsPage', () => {
     expect(dialog.getByText('قطع اتصال اسنپ')).toBeTruthy()
     await act(async () => fireEvent.press(dialog.getByText('انصراف')))
     await open()
-    await act(async () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop-0')))
+    await act(async () =>
+      fireEvent.press(
+        screen.getByTestId('modal-sheet-backdrop-0', { includeHiddenElements: true }),
+      ),
+    )
     await settle()
     expect(h.sent('DELETE', '/personal/accounts/?service=snapp')).toEqual([])
     await open()

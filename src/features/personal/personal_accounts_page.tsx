@@ -15,9 +15,11 @@ import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
-import { showModalSheet } from '@/core/design/modal_sheet'
+import { useAnnouncement } from '@/core/announcer'
+import { ModalSheetMessage, ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
+import { PageHeading } from '@/core/design/page_heading'
 import { TopNotice } from '@/core/design/top_notice'
-import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { sharedTexts, useAppLocalizations } from '@/core/localization/app_localizations'
 import { isRtlLanguage } from '@/core/localization/language'
 import { useListenable } from '@/core/listenable'
 import { colors, fonts } from '@/core/theme'
@@ -73,14 +75,13 @@ export function PersonalAccountsPage({ repository, reconnectService }: PersonalA
   )
   useListenable(accounts)
   useEffect(() => void accounts.load(), [accounts])
+  useAnnouncement(accounts.loading ? l.pick(sharedTexts.loading) : '')
 
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <View style={styles.header}>
         <BackButton onPress={() => navigation.goBack()} testID="personal-accounts-back" />
-        <Text accessibilityRole="header" style={styles.title}>
-          {l.pick(texts.title)}
-        </Text>
+        <PageHeading title={l.pick(texts.title)} navigation={navigation} style={styles.title} />
       </View>
       {accounts.loading ? (
         <LoadingView />
@@ -121,7 +122,7 @@ function _confirmDisconnect(id: string): Promise<boolean | undefined> {
     close => (
       <DisconnectDialog id={id} onCancel={() => close(false)} onConfirm={() => close(true)} />
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', role: 'alertdialog' },
   )
 }
 
@@ -137,10 +138,8 @@ function DisconnectDialog({
   const l = useAppLocalizations()
   return (
     <View style={dialogStyles.card} testID="disconnect-dialog">
-      <Text accessibilityRole="header" style={dialogStyles.title}>
-        {l.pick(disconnectTitle(id))}
-      </Text>
-      <Text style={dialogStyles.body}>{l.pick(texts.dialogText)}</Text>
+      <ModalSheetTitle style={dialogStyles.title}>{l.pick(disconnectTitle(id))}</ModalSheetTitle>
+      <ModalSheetMessage style={dialogStyles.body}>{l.pick(texts.dialogText)}</ModalSheetMessage>
       <DialogActions
         dismiss={{ label: l.pick(texts.dialogCancel), onPress: onCancel }}
         confirm={{ label: l.pick(texts.dialogConfirm), onPress: onConfirm }}

@@ -31,6 +31,7 @@ export function ProviderLoginScreen({ navigation, route }: RootScreenProps<Provi
   return (
     <ProviderLoginPage
       spec={spec}
+      navigation={navigation}
       onClose={tokens => {
         answerPageRequest(key, tokens)
         navigation.goBack()

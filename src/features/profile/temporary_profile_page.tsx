@@ -3,7 +3,7 @@
 import { useContext, useRef } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { useNavigation } from '@react-navigation/native'
+import { useIsFocused, useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
@@ -28,6 +28,8 @@ export function TemporaryProfilePage() {
   const l = useAppLocalizations()
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const open = useRef(false)
+  // Every tab stays built; a hidden one keeps its row out of the keyboard's way.
+  const shown = useIsFocused()
 
   const openAccounts = async () => {
     // One accounts page at a time, however often the row is tapped.
@@ -47,6 +49,7 @@ export function TemporaryProfilePage() {
       <Pressable
         accessibilityRole="button"
         onPress={() => void openAccounts()}
+        tabIndex={shown ? 0 : -1}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID="profile-personal-accounts"
       >

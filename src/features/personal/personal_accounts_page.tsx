@@ -28,7 +28,7 @@ import type { RootStackParams } from '@/features/shell/root_routes'
 import { AppIcon } from '@/widgets/app_icon'
 import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
 import { LoadingView } from '@/widgets/loading_view'
-import { BackButton } from '@/widgets/page_buttons'
+import { BackButton, WideButton } from '@/widgets/page_buttons'
 
 import type { PersonalRepository } from './data/personal_repository'
 import {
@@ -203,7 +203,7 @@ function ProviderCard({
         </View>
       ) : card.action === 'renew' ? (
         <View style={styles.actions}>
-          <FilledButton label={l.pick(signInAgainTo(card.id))} onPress={onSignIn} />
+          <WideButton label={l.pick(signInAgainTo(card.id))} onPress={onSignIn} />
           <Pressable
             accessibilityRole="button"
             onPress={onDisconnect}
@@ -213,21 +213,9 @@ function ProviderCard({
           </Pressable>
         </View>
       ) : (
-        <FilledButton label={l.pick(signInTo(card.id))} onPress={onSignIn} />
+        <WideButton label={l.pick(signInTo(card.id))} onPress={onSignIn} />
       )}
     </View>
-  )
-}
-
-function FilledButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.filled, pressed && styles.pressed]}
-    >
-      <Text style={styles.filledLabel}>{label}</Text>
-    </Pressable>
   )
 }
 
@@ -280,14 +268,6 @@ const styles = StyleSheet.create({
   busy: { alignSelf: 'flex-start', paddingVertical: 8 },
   row: { flexDirection: 'row', gap: 10 },
   actions: { gap: 4 },
-  filled: {
-    borderRadius: 12,
-    backgroundColor: colors.brandBlue,
-    paddingVertical: 11,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-  },
-  filledLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
   outlined: {
     flex: 1,
     borderRadius: 12,

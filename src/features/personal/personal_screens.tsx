@@ -13,20 +13,25 @@ import { ProviderLoginPage } from './provider_login_page'
 
 type _Navigation = { canGoBack(): boolean; goBack(): void; popToTop(): void }
 
-/** Opened without its opener's objects (a page address typed or reloaded): back it goes. */
-function useLeaveWithout(missing: boolean, navigation: _Navigation): void {
+/**
+ * What the opener lent the page, tied to the page's life. Opened without it (a page address
+ * typed or reloaded), the page goes back.
+ */
+function useLoan<T>(key: string | undefined, navigation: _Navigation): T | undefined {
+  usePageRequest(key)
+  const loan = lentToPage<T>(key)
+  const missing = loan === undefined
   useEffect(() => {
     if (!missing) return
     if (navigation.canGoBack()) navigation.goBack()
     else navigation.popToTop()
   }, [missing, navigation])
+  return loan
 }
 
 export function ProviderLoginScreen({ navigation, route }: RootScreenProps<ProviderLoginRoute>) {
   const key = route.params?.resultKey
-  usePageRequest(key)
-  const spec = lentToPage<ProviderSpec>(key)
-  useLeaveWithout(!spec, navigation)
+  const spec = useLoan<ProviderSpec>(key, navigation)
   if (!spec) return <View />
   return (
     <ProviderLoginPage
@@ -44,10 +49,7 @@ export function PersonalAccountsScreen({
   navigation,
   route,
 }: RootScreenProps<'personal-accounts'>) {
-  const key = route.params?.resultKey
-  usePageRequest(key)
-  const loan = lentToPage<PersonalAccountsLoan>(key)
-  useLeaveWithout(!loan, navigation)
+  const loan = useLoan<PersonalAccountsLoan>(route.params?.resultKey, navigation)
   if (!loan) return <View />
   return (
     <PersonalAccountsPage repository={loan.repository} reconnectService={loan.reconnectService} />

@@ -39,6 +39,8 @@ export const settings = {
   diagnosticsEnabled: flag(process.env.EXPO_PUBLIC_DIAGNOSTICS_ENABLED),
   /** Value of the "X-Diagnostic-Token" header; empty by default. */
   diagnosticsToken: process.env.EXPO_PUBLIC_DIAGNOSTICS_TOKEN ?? '',
+  /** The bank payment gateway whose token page opens a wallet top-up. */
+  bankGatewayHost: text(process.env.EXPO_PUBLIC_BANK_GATEWAY_HOST, 'sep.shaparak.ir'),
 }
 
 /** "https://host/api/v1" for the backend. */
@@ -52,4 +54,9 @@ export function tileTemplate(): string {
 
 export function fallbackTileTemplate(): string {
   return `${hostUrl(settings.fallbackTileHost)}/styles/snapp-style/{z}/{x}/{y}.png`
+}
+
+/** The gateway's payment page for a token it issued. */
+export function bankGatewayTokenUrl(token: string): string {
+  return `${hostUrl(settings.bankGatewayHost)}/OnlinePG/SendToken?token=${encodeURIComponent(token)}`
 }

@@ -10,6 +10,11 @@ export function isLaunchableUrl(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\S+$/i.test(url.trim())
 }
 
+/** An absolute http or https address with a host: the only kind of outside page the app opens. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i.test(url.trim())
+}
+
 /** Records what it was asked to open; for tests. */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = []

@@ -15,8 +15,8 @@ import type { SecureRandom } from './random/secure_random'
 import { deviceSecureRandom } from './random/system_random'
 import type { SecureStore } from './secure_store/secure_store'
 import { webSecureStore } from './secure_store/web_secure_store'
-import { linkingUrlLauncher } from './url_launcher/linking_url_launcher'
 import type { UrlLauncher } from './url_launcher/url_launcher'
+import { WebUrlLauncher } from './url_launcher/web_url_launcher'
 
 export type PlatformServices = {
   secureStore: SecureStore
@@ -40,7 +40,7 @@ export const platform: PlatformServices = {
   orientation: noOrientationLock,
   mobileAds: webMobileAds,
   location: webLocationService,
-  urlLauncher: linkingUrlLauncher,
+  urlLauncher: new WebUrlLauncher(),
   appLifecycle: appStateLifecycle,
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: sink => void installWebErrorHooks(sink),

@@ -1,4 +1,4 @@
-// The URL launcher over React Native's Linking (on web it opens a new browser tab).
+// The URL launcher on a device, over React Native's Linking (the web build has its own).
 import { Linking } from 'react-native'
 
 import { log } from '@/core/log'

@@ -74,6 +74,11 @@ export const icons = {
   goldItem: 'diamond',
   previousDay: 'arrow-back',
   nextDay: 'arrow-forward',
+  // wallet
+  bankCard: 'credit-card',
+  credit: 'south-west',
+  debit: 'north-east',
+  withdraw: 'arrow-outward',
 } as const satisfies Record<string, GlyphName>
 
 export type IconMeaning = keyof typeof icons

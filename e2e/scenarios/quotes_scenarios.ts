@@ -195,16 +195,12 @@ export const quotesScenarios: Scenario[] = [
       await expectText(t.page, '۱,۲۵۰,۰۰۰ تومان')
       const before = (await t.control.calls('GET', '/wallet/')).length
       await t.page.getByTestId('quotes-wallet').click()
-      await expectText(t.page, 'شارژ کیف پول')
+      await expectText(t.page, 'شارژ کیف پول ولکورا')
       await t.page
-        .getByTestId('wallet-charge-balance')
+        .getByTestId('wallet-charge-available')
         .getByText('۱,۲۵۰,۰۰۰ تومان', { exact: true })
         .waitFor({ timeout: UI_TIMEOUT_MS })
-      await t.page
-        .getByTestId('wallet-charge-amount-selected')
-        .getByText('۱۰,۰۰۰ تومان', { exact: true })
-        .waitFor({ timeout: UI_TIMEOUT_MS })
-      await expectText(t.page, 'شارژ کیف پول هنوز فعال نیست؛ در نسخه بعدی اضافه میشود.')
+      await expectText(t.page, 'پرداخت ۱۰,۰۰۰ تومان')
 
       await t.control.setWalletBalance(4_000)
       await t.page.getByTestId('wallet-charge-back').click()

@@ -7,6 +7,7 @@ import type { MarketOverviewParams } from '@/features/market/market_route'
 import type { PersonalPageParams, ProviderLoginRoute } from '@/features/personal/personal_routes'
 import type { TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
 import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
+import type { WithdrawParams } from '@/features/wallet/wallet_route_names'
 
 export type RootStackParams = {
   shell: undefined
@@ -16,6 +17,8 @@ export type RootStackParams = {
   '/taxi/wallet-charge': WalletChargeParams
   market: MarketOverviewParams
   'personal-accounts': PersonalPageParams
+  'wallet/charge': WalletChargeParams
+  'wallet/withdraw': WithdrawParams
 } & { [Route in ProviderLoginRoute]: PersonalPageParams }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

@@ -20,10 +20,11 @@ import { useShellServices } from './shell_services'
 
 const TaxiMapPage = lazyPage(() => import('@/features/taxi/taxi_map_page'), 'TaxiMapPage')
 const TaxiQuotesPage = lazyPage(() => import('@/features/taxi/taxi_quotes_page'), 'TaxiQuotesPage')
-const WalletChargePage = lazyPage(
-  () => import('@/features/wallet/temporary_wallet_charge_page'),
-  'TemporaryWalletChargePage',
+const WalletChargeScreen = lazyPage(
+  () => import('@/features/wallet/wallet_charge_page'),
+  'WalletChargeScreen',
 )
+const WithdrawScreen = lazyPage(() => import('@/features/wallet/withdraw_page'), 'WithdrawScreen')
 const AnnouncementsPage = lazyPage(
   () => import('@/features/announcements/announcements_page'),
   'AnnouncementsPage',
@@ -72,13 +73,15 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="shell">{tabs}</Stack.Screen>
       <Stack.Screen name="/taxi/map" component={TaxiMapScreen} />
       <Stack.Screen name="/taxi/quotes" component={TaxiQuotesScreen} />
-      <Stack.Screen name="/taxi/wallet-charge" component={WalletChargePage} />
+      <Stack.Screen name="/taxi/wallet-charge" component={WalletChargeScreen} />
       <Stack.Screen name="announcements" component={AnnouncementsScreen} />
       <Stack.Screen name="market" component={MarketOverviewPage} />
       <Stack.Screen name={personalAccountsRoute} component={PersonalAccountsScreen} />
       {providerLoginRoutes.map(route => (
         <Stack.Screen key={route} name={route} component={ProviderLoginScreen} />
       ))}
+      <Stack.Screen name="wallet/charge" component={WalletChargeScreen} />
+      <Stack.Screen name="wallet/withdraw" component={WithdrawScreen} />
     </Stack.Navigator>
   )
 }

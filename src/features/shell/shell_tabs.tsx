@@ -12,9 +12,11 @@ import type { IconMeaning } from '@/core/design/icons'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 import { TemporaryProfilePage } from '@/features/profile/temporary_profile_page'
+import { WalletPage } from '@/features/wallet/wallet_page'
 import { AppIcon } from '@/widgets/app_icon'
 
 import type { ShellController } from './shell_controller'
+import { useShellServices } from './shell_services'
 import { shellTexts } from './shell_texts'
 
 export type ShellTabParams = {
@@ -48,10 +50,18 @@ function _emptyTab(tab: _Tab) {
   }
 }
 
+function WalletTab() {
+  return (
+    <View style={styles.page} testID="shell-tab-wallet">
+      <WalletPage app={useShellServices().app} />
+    </View>
+  )
+}
+
 const _pages: Record<_Tab, () => React.JSX.Element> = {
   home: _emptyTab('home'),
   trips: _emptyTab('trips'),
-  wallet: _emptyTab('wallet'),
+  wallet: WalletTab,
   profile: TemporaryProfilePage,
 }
 

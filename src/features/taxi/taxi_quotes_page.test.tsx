@@ -15,7 +15,8 @@ import { AppLocaleProvider } from '@/core/localization/app_localizations'
 import { setCurrentLanguage } from '@/core/localization/language'
 import { openPageRequest } from '@/core/page_result'
 import type { RootStackParams } from '@/features/shell/root_routes'
-import { TemporaryWalletChargePage } from '@/features/wallet/temporary_wallet_charge_page'
+import { ShellServicesProvider, type ShellServices } from '@/features/shell/shell_services'
+import { WalletChargeScreen } from '@/features/wallet/wallet_charge_page'
 import type { FakeAnswer } from '@/platform/http/fake_http_client'
 import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
 import { deferred } from '@/test/deferred'
@@ -70,22 +71,25 @@ async function setup(
   render(
     <AppLocaleProvider locale={language}>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="shell">{() => <Text>shell page</Text>}</Stack.Screen>
-          <Stack.Screen name="/taxi/map">{() => <Text>map page</Text>}</Stack.Screen>
-          <Stack.Screen name="/taxi/quotes">
-            {props => (
-              <TaxiQuotesPage
-                {...props}
-                app={app}
-                onOpenRides={jest.fn()}
-                clock={clock}
-                prefs={prefs}
-              />
-            )}
-          </Stack.Screen>
-          <Stack.Screen name="/taxi/wallet-charge" component={TemporaryWalletChargePage} />
-        </Stack.Navigator>
+        {/* The top-up page takes the app controller from the shell. */}
+        <ShellServicesProvider value={{ app } as ShellServices}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="shell">{() => <Text>shell page</Text>}</Stack.Screen>
+            <Stack.Screen name="/taxi/map">{() => <Text>map page</Text>}</Stack.Screen>
+            <Stack.Screen name="/taxi/quotes">
+              {props => (
+                <TaxiQuotesPage
+                  {...props}
+                  app={app}
+                  onOpenRides={jest.fn()}
+                  clock={clock}
+                  prefs={prefs}
+                />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="/taxi/wallet-charge" component={WalletChargeScreen} />
+          </Stack.Navigator>
+        </ShellServicesProvider>
       </NavigationContainer>
       <ModalSheetHost />
     </AppLocaleProvider>,
@@ -229,11 +233,9 @@ describe('TaxiQuotesPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('quotes-wallet')))
     expect(routeName(h)).toBe('/taxi/wallet-charge')
     expect(
-      within(screen.getByTestId('wallet-charge-balance')).getByText('250,000 Toman'),
+      within(screen.getByTestId('wallet-charge-available')).getByText('250,000 Toman'),
     ).toBeTruthy()
-    expect(
-      within(screen.getByTestId('wallet-charge-amount-selected')).getByText('10,000 Toman'),
-    ).toBeTruthy()
+    expect(screen.getByText('Pay 10,000 Toman')).toBeTruthy()
     await act(async () => fireEvent.press(screen.getByTestId('wallet-charge-back')))
     await act(() => h.clock.advance(0))
     expect(routeName(h)).toBe('/taxi/quotes')

@@ -16,6 +16,7 @@ import { pick, type Phrase } from '@/core/localization/phrase'
 import { usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
+import { useShellServices } from '@/features/shell/shell_services'
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle'
 import type { Clock } from '@/platform/clock/clock'
 import { platform } from '@/platform/platform_services'
@@ -113,8 +114,16 @@ export function WalletChargePage({
       ) : null}
 
       <View style={styles.boxes}>
-        <BalanceBox label={t(texts.available)} value={member(page.wallet, 'available_balance')} />
-        <BalanceBox label={t(texts.reserved)} value={member(page.wallet, 'reserved')} />
+        <BalanceBox
+          label={t(texts.available)}
+          value={member(page.wallet, 'available_balance')}
+          testID="wallet-charge-available"
+        />
+        <BalanceBox
+          label={t(texts.reserved)}
+          value={member(page.wallet, 'reserved')}
+          testID="wallet-charge-reserved"
+        />
       </View>
 
       <Text style={styles.heading} accessibilityRole="header">
@@ -214,13 +223,8 @@ export function WalletChargePage({
 }
 
 /** The page on the root stack, under "/taxi/wallet-charge" or "wallet/charge". */
-export function WalletChargeScreen({
-  route,
-  app,
-}: {
-  route: { params: WalletChargeParams }
-  app: AppController
-}) {
+export function WalletChargeScreen({ route }: { route: { params: WalletChargeParams } }) {
+  const { app } = useShellServices()
   const { resultKey, wallet, presetAmounts, initialAmount, notice } = route.params
   usePageRequest(resultKey)
   return (
@@ -244,9 +248,9 @@ function _resultLine(
   return pick(texts[message.kind], lang)
 }
 
-function BalanceBox({ label, value }: { label: string; value: unknown }) {
+function BalanceBox({ label, value, testID }: { label: string; value: unknown; testID: string }) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID={testID}>
       <Text style={styles.boxLabel}>{label}</Text>
       <Text style={styles.boxValue}>{displayPrice(value)}</Text>
     </View>

@@ -18,7 +18,6 @@ import { useNavigation } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import type { ApiClient } from '@/core/api_client'
-import type { AppController } from '@/core/app_controller'
 import { showModalSheet } from '@/core/design/modal_sheet'
 import { TopNotice } from '@/core/design/top_notice'
 import { displayPrice, faDigits } from '@/core/formatters'
@@ -29,6 +28,7 @@ import { usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import type { EditValue } from '@/core/thousands_formatter'
 import { useOwned } from '@/core/use_owned'
+import { useShellServices } from '@/features/shell/shell_services'
 import { AppIcon } from '@/widgets/app_icon'
 import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
 
@@ -182,13 +182,8 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
 }
 
 /** The page on the root stack under "wallet/withdraw". */
-export function WithdrawScreen({
-  route,
-  app,
-}: {
-  route: { params: WithdrawParams }
-  app: AppController
-}) {
+export function WithdrawScreen({ route }: { route: { params: WithdrawParams } }) {
+  const { app } = useShellServices()
   useListenable(app)
   const { resultKey, balance, fullName } = route.params
   usePageRequest(resultKey)

@@ -1,6 +1,6 @@
 // The local stand-ins in one process on 127.0.0.1: the backend API under "/api/v1", the tests'
 // control endpoints, uploaded photos, generated map tiles, the outside flight-search and
-// market-price services and the app's web export, all on one origin.
+// market-price services, the bank payment gateway and the app's web export, all on one origin.
 import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
@@ -17,12 +17,14 @@ import { contentRoutes } from './backend/content_routes'
 import { personalRoutes } from './backend/personal_routes'
 import { placeRoutes } from './backend/place_routes'
 import { taxiRoutes } from './backend/taxi_routes'
+import { walletRoutes } from './backend/wallet_routes'
 import { CONTROL_PATH, controlRoutes } from './control/control_routes'
 import { BACKEND_SERVICE, RequestLog, type ServiceMount } from './control/request_log'
 import { Switches } from './control/switches'
 import { flightRoutes } from './flights/flight_routes'
 import { flightSearchService } from './flights/flight_search_service'
 import { marketService } from './market/market_service'
+import { gatewayControls, gatewayService } from './gateway/gateway_service'
 import { RideServices } from './ride_services/ride_services'
 import { tileRoutes } from './tiles/tile_routes'
 import type { StandInSettings } from './stand_in_settings'
@@ -79,6 +81,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     placeRoutes(),
     taxiRoutes(),
     flightRoutes(),
+    walletRoutes(),
   ]) {
     app.route(API_PATH, routes)
   }
@@ -94,6 +97,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   })
   app.route(`${CONTROL_PATH}/ride-services`, rideServices.controls())
 
+  app.route(`${CONTROL_PATH}/gateway`, gatewayControls(state))
   app.route(CONTROL_PATH, controlRoutes({ state, log, switches }))
   app.get(`${MEDIA_PATH}:name`, c => {
     const media = state.media.get(c.req.param('name'))
@@ -104,6 +108,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   // Before the web app, whose page fallback would answer the services' addresses.
   app.route('/', flightSearchService({ state, log, switches }))
   app.route('/', marketService({ state, log, switches }))
+  app.route('/', gatewayService({ state, log, switches }))
   app.route('/', webAppRoutes(options.webRoot, seeding))
   app.onError((error, c) => {
     if (error instanceof Refusal) return c.json({ message: error.message }, error.status)

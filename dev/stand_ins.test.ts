@@ -1,5 +1,5 @@
-// The stand-in backend's own checks: tokens, guests, validation, wallet accounting and switches,
-// over real HTTP on a free loopback port.
+// The stand-in backend's own checks: tokens, guests, validation, wallet accounting, the bank
+// gateway and switches, over real HTTP on a free loopback port.
 import assert from 'node:assert/strict'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import os from 'node:os'
@@ -16,6 +16,7 @@ import {
 } from '../src/features/personal/data/provider_runtime'
 import { ProviderSpecBundle } from '../src/features/personal/domain/entities/provider_spec'
 
+import { isValidSheba } from './backend/wallet_routes'
 import { readSwitch } from './control/switches'
 import { scenarioDays, SCENARIO_ROUTE } from './flights/flight_scenario'
 import { seedDate } from './flights/flight_seed'
@@ -1079,5 +1080,210 @@ describe('web export serving', () => {
   it('answers a missing script with 404, not the page', async () => {
     const answer = await get('/_expo/static/js/web/gone-0123456789abcdef0123.js')
     assert.equal(answer.status, 404)
+
+describe('wallet', () => {
+  type _Tx = { type: string; type_label?: string; description: string; amount: number }
+  const transactions = async (lang = 'en') =>
+    (
+      (await call('GET', '/wallet/transactions/', { token: DEMO, lang })).json.data as {
+        results: _Tx[]
+      }
+    ).results
+
+  it('lists seeded transactions newest first, labelled in the language asked for', async () => {
+    const english = await transactions()
+    assert.deepEqual(
+      english.map(t => [t.type, t.type_label]),
+      [
+        ['charge', 'Wallet top-up'],
+        ['ride', 'Ride cost'],
+        ['refund', 'Refund'],
+        ['withdraw', 'Withdrawal'],
+        ['rollback', 'Reversal'],
+        ['adjustment', undefined],
+      ],
+    )
+    assert.ok(!('type_label' in english[5]))
+    assert.equal((await transactions('fa'))[0].type_label, 'شارژ کیف پول')
+    assert.equal((await call('GET', '/wallet/transactions/')).status, 401)
+  })
+
+  it('adds a ride for an order and a refund for its cancel', async () => {
+    await call('POST', '/taxi/price/', {
+      token: DEMO,
+      body: { points: ROUTE, services: ['snapp'] },
+    })
+    const placed = await call('POST', '/taxi/orders/', { token: DEMO, body: order() })
+    const id = (placed.json.data as { id: number }).id
+    await call('POST', `/taxi/orders/${id}/cancel/`, { token: DEMO })
+    const [refund, ride] = await transactions()
+    assert.deepEqual([refund.type, ride.type], ['refund', 'ride'])
+    assert.equal(refund.amount, ride.amount)
+    assert.match(ride.description, /میدان آزادی to میدان ونک/)
+  })
+
+  const chargeRefusals: [string, unknown][] = [
+    ['amount 0', { payment_type: 'charge', amount: 0 }],
+    ['a fraction', { payment_type: 'charge', amount: 1.5 }],
+    ['a text amount', { payment_type: 'charge', amount: '50000' }],
+    ['no amount', { payment_type: 'charge' }],
+    ['another payment type', { payment_type: 'flight', amount: 10 }],
+    ['an extra member', { payment_type: 'charge', amount: 10, note: 'x' }],
+  ]
+  for (const [name, body] of chargeRefusals) {
+    it(`refuses a top-up with ${name}, in Persian`, async () => {
+      const answer = await call('POST', '/wallet/charge/', { token: DEMO, body })
+      assert.equal(answer.status, 400)
+      assert.match(answer.json.message as string, /[\u0600-\u06ff]/)
+    })
+  }
+})
+
+describe('the bank gateway', () => {
+  const gateway = (method: string, path: string) =>
+    fetch(`${standIns.origin}/OnlinePG/${path}`, { method })
+  async function charge(amount: number) {
+    const answer = await call('POST', '/wallet/charge/', {
+      token: DEMO,
+      body: { payment_type: 'charge', amount },
+    })
+    assert.equal(answer.status, 200)
+    return answer.json.data as { payment_id: number; token?: string; pay_url?: string }
+  }
+  const balance = async () =>
+    ((await call('GET', '/wallet/', { token: DEMO })).json.data as { available_balance: number })
+      .available_balance
+
+  it('shows the amount, credits a payment once, and refuses a used or unknown token', async () => {
+    const { payment_id, token } = await charge(500_000)
+    assert.ok(payment_id >= 1 && typeof token === 'string')
+    const page = await gateway('GET', `SendToken?token=${token}`)
+    const html = await page.text()
+    assert.equal(page.status, 200)
+    for (const text of ['500,000 تومان', '>پرداخت<', '>انصراف<'])
+      assert.ok(html.includes(text), text)
+
+    assert.equal((await gateway('POST', `Pay?token=${token}`)).status, 200)
+    assert.equal(await balance(), 1_250_000 + 500_000)
+    assert.equal((await gateway('POST', `Pay?token=${token}`)).status, 410)
+    assert.equal((await gateway('GET', `SendToken?token=${token}`)).status, 410)
+    assert.equal((await gateway('GET', 'SendToken?token=nonsense')).status, 404)
+    assert.equal(await balance(), 1_750_000)
+    const log = (await (await control('GET', '/log')).json()) as {
+      entries: { service: string; method: string; path: string; status: number }[]
+    }
+    assert.deepEqual(
+      log.entries.filter(e => e.service === 'gateway').map(e => [e.method, e.path, e.status]),
+      [
+        ['GET', '/OnlinePG/SendToken', 200],
+        ['POST', '/OnlinePG/Pay', 200],
+        ['POST', '/OnlinePG/Pay', 410],
+        ['GET', '/OnlinePG/SendToken', 410],
+        ['GET', '/OnlinePG/SendToken', 404],
+      ],
+    )
+  })
+
+  it('credits nothing for a cancelled payment', async () => {
+    const { token } = await charge(50_000)
+    assert.equal((await gateway('POST', `Cancel?token=${token}`)).status, 200)
+    assert.equal((await gateway('POST', `Pay?token=${token}`)).status, 410)
+    assert.equal(await balance(), 1_250_000)
+  })
+
+  it('answers a "pay_url" when asked, and holds payments until settled', async () => {
+    assert.equal((await control('POST', '/gateway', { answer: 'pay_url', hold: true })).status, 200)
+    const { token, pay_url } = await charge(100_000)
+    assert.equal(token, undefined)
+    assert.match(pay_url!, /^http:\/\/127\.0\.0\.1:\d+\/OnlinePG\/SendToken\?token=\w+$/)
+    const path = pay_url!.slice(pay_url!.indexOf('/OnlinePG/') + '/OnlinePG/'.length)
+    assert.equal((await gateway('GET', path)).status, 200)
+    await gateway('POST', path.replace('SendToken', 'Pay'))
+    assert.equal(await balance(), 1_250_000)
+    assert.deepEqual(await (await control('POST', '/gateway/settle')).json(), { settled: 1 })
+    assert.deepEqual(await (await control('POST', '/gateway/settle')).json(), { settled: 0 })
+    assert.equal(await balance(), 1_350_000)
+
+    for (const bad of [{ answer: 'link' }, { hold: 'yes' }, { mode: 1 }]) {
+      assert.equal((await control('POST', '/gateway', bad)).status, 400, JSON.stringify(bad))
+    }
+    await control('POST', '/reset')
+    assert.equal(typeof (await charge(1)).token, 'string')
+  })
+})
+
+describe('withdrawals', () => {
+  const VALID = '050170000000123456789012'
+  type _Request = { amount: number; status: string; status_title: string; admin_note: string }
+  const read = async () =>
+    (await call('GET', '/wallet/withdraw/', { token: DEMO, lang: 'fa' })).json.data as {
+      available_balance: number
+      withdrawals: _Request[]
+    }
+
+  it('checks the IBAN by its mod-97 rule', () => {
+    assert.equal(isValidSheba(VALID), true)
+    assert.equal(isValidSheba('370120000000003456789012'), true)
+    assert.equal(isValidSheba('060170000000123456789012'), false)
+    assert.equal(isValidSheba('050170000000123456789021'), false)
+  })
+
+  it('gives the balance and the seeded requests: approved with a note, rejected, pending', async () => {
+    const data = await read()
+    assert.equal(data.available_balance, 1_250_000)
+    assert.deepEqual(
+      data.withdrawals.map(w => [w.status, w.status_title, w.admin_note !== '']),
+      [
+        ['approved', 'واریز شد', true],
+        ['rejected', 'رد شد', true],
+        ['pending', 'در انتظار بررسی', false],
+      ],
+    )
+  })
+
+  const refusals: [string, unknown][] = [
+    ['a member too many', { amount: 20_000, sheba: VALID, name: 'x' }],
+    ['no IBAN', { amount: 20_000 }],
+    ['a fraction', { amount: 20_000.5, sheba: VALID }],
+    ['a text amount', { amount: '20000', sheba: VALID }],
+    ['less than 10,000', { amount: 9_999, sheba: VALID }],
+    ['more than the balance', { amount: 1_250_001, sheba: VALID }],
+    ['23 digits', { amount: 20_000, sheba: VALID.slice(1) }],
+    ['the letters', { amount: 20_000, sheba: `IR${VALID}` }],
+    ['a wrong check', { amount: 20_000, sheba: '060170000000123456789012' }],
+  ]
+  for (const [name, body] of refusals) {
+    it(`refuses ${name} in Persian and takes nothing`, async () => {
+      const answer = await call('POST', '/wallet/withdraw/', { token: DEMO, body })
+      assert.equal(answer.status, 400)
+      assert.match(answer.json.message as string, /[\u0600-\u06ff]/)
+      assert.equal((await read()).available_balance, 1_250_000)
+    })
+  }
+
+  it('files a pending request, takes the amount and lists it first', async () => {
+    const answer = await call('POST', '/wallet/withdraw/', {
+      token: DEMO,
+      lang: 'fa',
+      body: { amount: 1_250_000, sheba: VALID },
+    })
+    assert.equal(answer.status, 201)
+    const data = await read()
+    assert.equal(data.available_balance, 0)
+    assert.deepEqual(
+      [data.withdrawals.length, data.withdrawals[0].status, data.withdrawals[0].amount],
+      [4, 'pending', 1_250_000],
+    )
+    const [today] = JalaliDate.toJalali(new Date())
+    assert.match(
+      (answer.json.data as { created_at_persian: string }).created_at_persian,
+      new RegExp(`^${today}/\\d\\d/\\d\\d$`),
+    )
+    const first = (
+      (await call('GET', '/wallet/transactions/', { token: DEMO })).json.data as {
+        results: { type: string; amount: number }[]
+      }
+    ).results[0]
+    assert.deepEqual(first, { ...first, type: 'withdraw', amount: 1_250_000 })
   })
 })

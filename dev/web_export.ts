@@ -32,6 +32,7 @@ function _standInBuildEnv(origin: string): Record<string, string> {
     EXPO_PUBLIC_MARKET_SITE_ORIGIN: origin,
     EXPO_PUBLIC_TILE_HOST: origin,
     EXPO_PUBLIC_FALLBACK_TILE_HOST: origin,
+    EXPO_PUBLIC_BANK_GATEWAY_HOST: origin,
   }
 }
 

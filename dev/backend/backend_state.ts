@@ -10,6 +10,7 @@ import {
   DEMO_USER,
   type UserRecord,
 } from './seed'
+import { WalletLedger } from './wallet_ledger'
 
 export type FavoriteRecord = {
   id: number
@@ -68,6 +69,8 @@ export class BackendState {
   /** Route key → when its prices were last given; an order needs a recent price. */
   pricedRoutes = new Map<string, number>()
   media = new Map<string, Media>()
+  /** Transactions, withdrawals and gateway payments. */
+  readonly wallet = new WalletLedger()
   /** User id → service id → its linked account. */
   personalAccounts = new Map<number, Map<string, PersonalAccount>>()
   /** "<service>/<request_id>" → the reported ride. */
@@ -95,6 +98,7 @@ export class BackendState {
     this.orders = new Map()
     this.pricedRoutes = new Map()
     this.media = new Map()
+    this.wallet.reset([DEMO_USER.id])
     this.personalAccounts = new Map()
     this.personalRides = new Map()
     this._access = new Map([

@@ -1,4 +1,4 @@
-// Corporate ride prices, orders paid from the wallet, their cancels, and the wallet itself.
+// Corporate ride prices, orders paid from the wallet and their cancels.
 import { Hono } from 'hono'
 
 import { isJsonObject } from '../../src/core/json_value'
@@ -19,7 +19,7 @@ import {
   type BackendEnv,
 } from './backend_request'
 import { routeKm } from './geo'
-import { localized } from './localized'
+import { localized, type Localized } from './localized'
 import { PARCEL_TYPES, PROVIDER_PRICES, type UserRecord } from './seed'
 
 /** An order must follow a price of its route given within this time (the app shows five minutes). */
@@ -84,6 +84,7 @@ export function taxiRoutes(): Hono<BackendEnv> {
     const price = _fare(service, serviceType, points)
     if (price > user.availableBalance) throw new Refusal(400, INSUFFICIENT_BALANCE)
     user.availableBalance -= price
+    state.wallet.record(user.id, 'ride', price, _rideDescription(service, body))
     const order: OrderRecord = {
       id: state.nextId(),
       userId: user.id,
@@ -102,17 +103,6 @@ export function taxiRoutes(): Hono<BackendEnv> {
 
   routes.post('/taxi/orders/:id/cancel/', c => _cancel(c, undefined))
   routes.post('/taxi/orders/:id/attempts/:attempt/cancel/', c => _cancel(c, c.req.param('attempt')))
-
-  routes.get('/wallet/', c => {
-    const user = requireUser(c)
-    return c.json({
-      data: {
-        available_balance: user.availableBalance,
-        reserved: c.get('state').reservedFor(user.id),
-        currency: 'toman',
-      },
-    })
-  })
 
   return routes
 }
@@ -220,5 +210,21 @@ function _cancel(c: BackendContext, attemptParam: string | undefined): Response 
   order.status = 'cancelled'
   for (const a of order.attempts) a.status = 'cancelled'
   user.availableBalance += order.price
+  c.get('state').wallet.record(user.id, 'refund', order.price, {
+    fa: `لغو سفر: ${_rideDescription(order.service, order.body).fa}`,
+    en: `Cancelled: ${_rideDescription(order.service, order.body).en}`,
+    ar: `إلغاء: ${_rideDescription(order.service, order.body).ar}`,
+  })
   return c.json({ data: _orderData(order) })
+}
+
+/** A wallet line for a ride: the service and the route's two titles. */
+function _rideDescription(service: string, body: Record<string, unknown>): Localized {
+  const from = String(body.origin_title)
+  const to = String(body.destination_title)
+  return {
+    fa: `${service} · ${from} به ${to}`,
+    en: `${service} · ${from} to ${to}`,
+    ar: `${service} · ${from} إلى ${to}`,
+  }
 }

@@ -11,7 +11,6 @@ import type { AppController } from '@/core/app_controller'
 import { displayPrice } from '@/core/formatters'
 import { member, type JsonObject } from '@/core/json_value'
 import { useListenable } from '@/core/listenable'
-import { sharedTexts } from '@/core/localization/app_localizations'
 import { pick, type Phrase } from '@/core/localization/phrase'
 import { usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
@@ -22,6 +21,7 @@ import type { Clock } from '@/platform/clock/clock'
 import { platform } from '@/platform/platform_services'
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher'
 import { AppIcon } from '@/widgets/app_icon'
+import { BackButton } from '@/widgets/page_buttons'
 
 import type { WalletChargeParams } from './wallet_charge_params'
 import { WalletChargePageState, type WalletChargeMessage } from './wallet_charge_page_state'
@@ -90,15 +90,7 @@ export function WalletChargePage({
       testID="wallet-charge-page"
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(sharedTexts.back)}
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-          testID="wallet-charge-back"
-        >
-          <AppIcon name="back" size={22} color={colors.navy} />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} testID="wallet-charge-back" />
         <View style={styles.headerTexts}>
           <Text style={styles.title} accessibilityRole="header">
             {t(texts.title)}
@@ -261,16 +253,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   page: { paddingHorizontal: 16, paddingBottom: 32, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  iconButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   headerTexts: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },

@@ -23,13 +23,12 @@ import { TopNotice } from '@/core/design/top_notice'
 import { displayPrice, faDigits } from '@/core/formatters'
 import { member, textForm, type JsonObject } from '@/core/json_value'
 import { useListenable } from '@/core/listenable'
-import { sharedTexts, useAppLocalizations } from '@/core/localization/app_localizations'
 import { usePageRequest } from '@/core/page_result'
-import { colors, fonts } from '@/core/theme'
+import { colors, fonts, withOpacity } from '@/core/theme'
 import type { EditValue } from '@/core/thousands_formatter'
 import { useOwned } from '@/core/use_owned'
 import { useShellServices } from '@/features/shell/shell_services'
-import { AppIcon } from '@/widgets/app_icon'
+import { BackButton } from '@/widgets/page_buttons'
 import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
 
 import type { WithdrawParams } from './wallet_route_names'
@@ -49,7 +48,6 @@ export type WithdrawPageProps = {
 }
 
 export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
-  const l = useAppLocalizations()
   const navigation = useNavigation()
   const page = useOwned(() => new WithdrawPageState(api, balance))
   useListenable(page)
@@ -78,15 +76,7 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
       testID="withdraw-page"
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l.pick(sharedTexts.back)}
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-          testID="withdraw-back"
-        >
-          <AppIcon name="back" size={22} color={colors.navy} />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} testID="withdraw-back" />
         <Text style={styles.title} accessibilityRole="header">
           {fa.faWithdrawTitle}
         </Text>
@@ -256,7 +246,7 @@ function WithdrawalBlock({ request }: { request: JsonObject }) {
           </Text>
         </View>
         <View
-          style={[styles.chip, { backgroundColor: color + '22' }]}
+          style={[styles.chip, { backgroundColor: withOpacity(color, 0.13) }]}
           testID="withdraw-request-status"
         >
           <Text style={[styles.chipText, { color }]}>
@@ -277,16 +267,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   page: { paddingHorizontal: 16, paddingBottom: 32, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  iconButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   card: {
     backgroundColor: colors.white,
@@ -341,6 +321,6 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.bold, fontSize: 12 },
   note: { borderRadius: 12, backgroundColor: colors.screen, padding: 10 },
   noteText: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20, color: colors.navy },
-  warningBox: { borderRadius: 14, backgroundColor: ORANGE + '1F', padding: 12 },
+  warningBox: { borderRadius: 14, backgroundColor: withOpacity(ORANGE, 0.12), padding: 12 },
   warningBoxText: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.navy },
 })

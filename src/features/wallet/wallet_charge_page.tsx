@@ -23,6 +23,7 @@ import type { UrlLauncher } from '@/platform/url_launcher/url_launcher'
 import { AppIcon } from '@/widgets/app_icon'
 import { BackButton } from '@/widgets/page_buttons'
 
+import { walletCardStyle } from './wallet_card_style'
 import type { WalletChargeParams } from './wallet_charge_params'
 import { WalletChargePageState, type WalletChargeMessage } from './wallet_charge_page_state'
 import { shortAmount, walletChargeTexts as texts } from './wallet_charge_texts'
@@ -276,14 +277,7 @@ const styles = StyleSheet.create({
   boxLabel: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
   boxValue: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
   heading: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    borderRadius: 20,
-    padding: 16,
-    gap: 14,
-  },
+  card: { ...walletCardStyle, gap: 14 },
   amountRow: { gap: 2 },
   caption: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
   amount: { fontFamily: fonts.bold, fontSize: 22, color: colors.brandBlue },

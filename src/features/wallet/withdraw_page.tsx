@@ -31,6 +31,7 @@ import { useShellServices } from '@/features/shell/shell_services'
 import { BackButton } from '@/widgets/page_buttons'
 import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
 
+import { walletCardStyle } from './wallet_card_style'
 import type { WithdrawParams } from './wallet_route_names'
 import { WithdrawPageState } from './withdraw_page_state'
 import * as fa from './withdraw_texts'
@@ -268,14 +269,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingBottom: 32, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    borderRadius: 20,
-    padding: 16,
-    gap: 10,
-  },
+  card: { ...walletCardStyle, gap: 10 },
   caption: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
   balance: { fontFamily: fonts.bold, fontSize: 24, color: colors.navy },
   cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy },

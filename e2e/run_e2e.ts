@@ -18,9 +18,11 @@ import { mapWebScenarios } from './scenarios/map_web_scenarios'
 import { personalScenarios } from './scenarios/personal_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
+import { walletScenarios } from './scenarios/wallet_scenarios'
 import { StandInControl } from './stand_in_control'
 
 // The quotes scenarios (scenarios/quotes_scenarios.ts) wait for the home page's taxi tile.
+// The wallet's top-ups from the quotes page and its shortfall sheet wait for them too.
 const SCENARIOS: Scenario[] = [
   ...startupScenarios,
   ...shellScenarios,
@@ -28,6 +30,7 @@ const SCENARIOS: Scenario[] = [
   ...historyScenarios,
   ...mapWebScenarios,
   ...personalScenarios,
+  ...walletScenarios,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')

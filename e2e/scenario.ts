@@ -138,3 +138,18 @@ export function assertSecret(actual: unknown, expected: string | undefined, what
 export async function secureKeys(page: Page): Promise<string[]> {
   return Object.keys(await secureEntries(page)).sort()
 }
+
+/**
+ * The rider leaves the app and comes back, as after paying on the bank's page in another tab:
+ * the page turns hidden, then visible again.
+ */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // Script text: the suite's compiler would wrap functions written here in its own helpers.
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' })
+      Object.defineProperty(document, 'hidden', { configurable: true, value: ${state === 'hidden'} })
+      document.dispatchEvent(new Event('visibilitychange'))
+    `)
+  }
+}

@@ -1,5 +1,5 @@
 // The suite's client of the stand-ins' control endpoints: request log, switches, reset, expiry,
-// wallet balance.
+// wallet balance, the bank gateway.
 import type { LoggedRequest } from '../dev/control/request_log'
 import type { Switch } from '../dev/control/switches'
 
@@ -37,6 +37,16 @@ export class StandInControl {
   /** Sets the demo user's spendable balance, in whole toman. */
   async setWalletBalance(toman: number): Promise<void> {
     await this._send('POST', '/wallet', { available_balance: toman })
+  }
+
+  /** How the top-up answers (a token or a "pay_url") and whether payments wait for a settle. */
+  async setGateway(mode: { answer?: 'token' | 'pay_url'; hold?: boolean }): Promise<void> {
+    await this._send('POST', '/gateway', mode)
+  }
+
+  /** Credits every payment the gateway holds. */
+  async settleGateway(): Promise<void> {
+    await this._send('POST', '/gateway/settle')
   }
 
   async session(): Promise<{ accessToken: string; refreshToken: string }> {

@@ -35,7 +35,7 @@ const _entry = {
  * Opens the app as the rider, taps the home page's taxi tile, confirms the origin and the
  * destination on the map, and waits for the quotes page.
  */
-async function openQuotesFromHome(t: ScenarioContext, rider: _Rider): Promise<void> {
+export async function openQuotesFromHome(t: ScenarioContext, rider: _Rider): Promise<void> {
   await t.page.context().grantPermissions(['geolocation'])
   await t.page.context().setGeolocation(TEHRAN)
   const secure: Record<string, string> = { ...rider.secure }

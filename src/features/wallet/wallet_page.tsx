@@ -160,7 +160,7 @@ function TransactionCard({
         <AppIcon name={credit ? 'credit' : 'debit'} size={20} color={credit ? GREEN : RED} />
       </View>
       <View style={styles.transactionTexts}>
-        <Text style={styles.transactionTitle}>
+        <Text style={styles.transactionTitle} testID="wallet-transaction-title">
           {textForm(member(transaction, 'type_label')) ?? fallbackTitle}
         </Text>
         <Text style={styles.transactionDetail} numberOfLines={1} ellipsizeMode="tail">

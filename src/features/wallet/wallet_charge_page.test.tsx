@@ -106,9 +106,7 @@ function resultLine(): { text: string; color: string } | undefined {
 }
 
 function selectedChips(): string[] {
-  return screen
-    .queryAllByRole('button', { selected: true })
-    .map(chip => chip.props.testID as string)
+  return screen.queryAllByRole('radio', { checked: true }).map(chip => chip.props.testID as string)
 }
 
 const gatewayHost = settings.bankGatewayHost

@@ -130,15 +130,18 @@ export function WalletChargePage({
             {displayPrice(page.amount)}
           </Text>
         </View>
-        <View style={styles.chips}>
+        <View
+          style={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t(texts.chooseAmount)}
+        >
           {page.amounts.map((amount, index) => {
             const selected = amount === page.amount
             return (
               <Pressable
                 key={index}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                accessibilityLabel={displayPrice(amount)}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => page.selectAmount(amount)}
                 style={[styles.chip, selected && styles.chipSelected]}
                 testID={`wallet-charge-chip-${amount}`}

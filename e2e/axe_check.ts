@@ -21,6 +21,7 @@ const GIVEN_COLOURS = new Set([
   '#e9f0ff', // following location button
   '#087c5b', // success notice
   '#c63b4c', // error notice and messages
+  '#18c49c', // credit and confirmed-payment green
   '#e0e0e0', // map background
   '#4f46e5', // origin pin
   '#16a34a', // destination pin

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
+import { checkAccessibility } from '../axe_check'
 import {
   expectShell,
   expectText,
@@ -91,6 +92,7 @@ export const walletScenarios: Scenario[] = [
         await t.page.getByTestId('wallet-transaction').first().innerText(),
         /\+ ۵۰۰,۰۰۰ تومان/,
       )
+      await checkAccessibility(t.page, 'wallet tab')
     },
   },
   {
@@ -101,6 +103,7 @@ export const walletScenarios: Scenario[] = [
       await expectShell(t.page, ENGLISH_TABS)
       await t.page.getByRole('tab', { name: ENGLISH_TABS[2] }).click()
       await expectText(t.page, 'No Velqora wallet')
+      await checkAccessibility(t.page, 'wallet tab of a guest')
       assert.equal((await t.control.calls('GET', '/wallet/')).length, 0)
       assert.equal((await t.control.calls('GET', '/wallet/transactions/')).length, 0)
     },
@@ -113,6 +116,7 @@ export const walletScenarios: Scenario[] = [
       await expectText(t.page, 'شارژ کیف پول ولکورا')
       await t.page.getByText('۵۰۰ هزار', { exact: true }).click()
       await expectText(t.page, 'پرداخت ۵۰۰,۰۰۰ تومان')
+      await checkAccessibility(t.page, 'top-up page')
 
       const gateway = await payInNewTab(t.page)
       assert.equal(await gateway.evaluate(() => window.opener), null)
@@ -129,6 +133,7 @@ export const walletScenarios: Scenario[] = [
         .getByText('۱,۷۵۰,۰۰۰ تومان', { exact: true })
         .waitFor({ timeout: UI_TIMEOUT_MS })
       assert.equal(await t.page.getByTestId('wallet-charge-check').count(), 0)
+      await checkAccessibility(t.page, 'top-up page, confirmed')
       assert.equal((await t.control.calls('POST', '/wallet/charge/')).length, 1)
 
       await t.page.getByTestId('wallet-charge-back').click()
@@ -151,6 +156,7 @@ export const walletScenarios: Scenario[] = [
       assert.equal(await t.page.getByTestId('withdraw-amount').inputValue(), '200,000')
       await t.page.getByTestId('withdraw-sheba').fill(`IR${VALID_SHEBA}`)
       assert.equal(await t.page.getByTestId('withdraw-sheba').inputValue(), VALID_SHEBA)
+      await checkAccessibility(t.page, 'withdrawal page')
 
       await t.page.getByTestId('withdraw-submit').dblclick()
       await _visible(t.page, 'withdraw-confirm')
@@ -158,6 +164,7 @@ export const walletScenarios: Scenario[] = [
       const dialog = await t.page.getByTestId('withdraw-confirm').innerText()
       assert.match(dialog, /مبلغ ۲۰۰,۰۰۰ تومان به شبای واردشده واریز میشود\./)
       assert.match(dialog, /شماره شبا باید با نام پروفایل شما \(«سارا احمدی»\) همخوانی/)
+      await checkAccessibility(t.page, 'withdrawal confirmation')
       await t.page.getByText('تأیید و ثبت', { exact: true }).click()
       await expectText(t.page, 'درخواست ثبت شد. برداشت بین ۱ تا ۲ روز کاری انجام میشود.')
       const filed = await t.control.calls('POST', '/wallet/withdraw/')
@@ -181,6 +188,7 @@ export const walletScenarios: Scenario[] = [
       await t.page.getByTestId('withdraw-submit').click()
       await t.page.getByText('تأیید و ثبت', { exact: true }).click()
       await expectText(t.page, 'شماره شبا معتبر نیست؛ آن را دوباره بررسی کن.')
+      await checkAccessibility(t.page, 'withdrawal page with a refusal')
       assert.equal((await t.control.calls('POST', '/wallet/withdraw/')).length, 2)
 
       await t.page.getByTestId('withdraw-back').click()
@@ -208,7 +216,7 @@ export const walletScenarios: Scenario[] = [
       await t.page.getByTestId('wallet-charge-pay').click()
       const line = await resultLine(t.page)
       assert.equal(line.text, 'پاسخ درگاه پرداخت کامل نیست.')
-      assert.equal(line.color, 'rgb(232, 61, 100)')
+      assert.equal(line.color, 'rgb(198, 59, 76)')
       assert.equal(tabs, 0)
       assert.equal(t.page.context().pages().length, 1)
     },

@@ -12,6 +12,8 @@ export const colors = {
   frameBackdrop: '#DDE3EF',
   selectionIndicator: '#E8EDFF',
   white: '#FFFFFF',
+  /** Failure messages and notices. */
+  errorRed: '#C63B4C',
 } as const
 
 /** "#RRGGBB" at an opacity from 0 to 1, as "#RRGGBBAA". */

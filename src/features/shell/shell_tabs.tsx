@@ -1,12 +1,13 @@
 // The shell's four tabs under the bottom bar. A press on the bar goes to the shell controller,
 // which decides the tab; the four pages are built at once and keep their state while hidden.
-import type { RefObject } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react'
+import { Platform, StyleSheet, View } from 'react-native'
 
 import {
   createBottomTabNavigator,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs'
+import { useIsFocused } from '@react-navigation/native'
 
 import type { IconMeaning } from '@/core/design/icons'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
@@ -43,18 +44,36 @@ const _icons: Record<_Tab, { idle: IconMeaning; selected: IconMeaning }> = {
   profile: { idle: 'profileOutline', selected: 'profile' },
 }
 
+/**
+ * A tab page. The hidden ones stay built beneath the shown one; on web they are inert, so neither
+ * the keyboard nor a screen reader reaches into them.
+ */
+function TabPage({ tab, children }: { tab: _Tab; children?: ReactNode }) {
+  const focused = useIsFocused()
+  const page = useRef<View>(null)
+  useEffect(() => {
+    const node = page.current as unknown as HTMLElement | null
+    if (Platform.OS === 'web' && node) node.inert = !focused
+  }, [focused])
+  return (
+    <View ref={page} style={styles.page} testID={`shell-tab-${tab}`}>
+      {children}
+    </View>
+  )
+}
+
 // The tab pages stand empty until their features land.
 function _emptyTab(tab: _Tab) {
   return function EmptyTab() {
-    return <View style={styles.page} testID={`shell-tab-${tab}`} />
+    return <TabPage tab={tab} />
   }
 }
 
 function WalletTab() {
   return (
-    <View style={styles.page} testID="shell-tab-wallet">
+    <TabPage tab="wallet">
       <WalletPage app={useShellServices().app} />
-    </View>
+    </TabPage>
   )
 }
 

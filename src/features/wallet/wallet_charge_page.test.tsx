@@ -24,7 +24,7 @@ const Stack = createNativeStackNavigator<_Params>()
 
 const GREY = '#7C7A88'
 const GREEN = '#18C49C'
-const RED = '#E83D64'
+const RED = '#C63B4C'
 const NOT_YET = 'Payment has not been confirmed yet. If you were charged, try again in a moment.'
 const CONFIRMED = 'Payment confirmed and wallet topped up successfully.'
 const GATEWAY_PAGE = 'https://gateway.test/OnlinePG/SendToken?token=tok-1'

@@ -7,7 +7,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useNavigation } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useAnnouncement } from '@/core/announcer'
 import type { AppController } from '@/core/app_controller'
+import { PageHeading } from '@/core/design/page_heading'
 import { displayPrice } from '@/core/formatters'
 import { member, type JsonObject } from '@/core/json_value'
 import { useListenable } from '@/core/listenable'
@@ -29,7 +31,6 @@ import { WalletChargePageState, type WalletChargeMessage } from './wallet_charge
 import { shortAmount, walletChargeTexts as texts } from './wallet_charge_texts'
 
 const GREEN = '#18C49C'
-const RED = '#E83D64'
 
 export type WalletChargePageProps = {
   app: AppController
@@ -81,8 +82,9 @@ export function WalletChargePage({
     ? colors.mutedGrey
     : page.message?.kind === 'confirmed'
       ? GREEN
-      : RED
+      : colors.errorRed
   const { isStarting, isWaiting } = page.charge
+  useAnnouncement(line)
 
   return (
     <ScrollView
@@ -93,9 +95,7 @@ export function WalletChargePage({
       <View style={styles.header}>
         <BackButton onPress={() => navigation.goBack()} testID="wallet-charge-back" />
         <View style={styles.headerTexts}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t(texts.title)}
-          </Text>
+          <PageHeading title={t(texts.title)} navigation={navigation} style={styles.title} />
           <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
         </View>
       </View>
@@ -163,11 +163,7 @@ export function WalletChargePage({
           </View>
         </View>
         {line != null ? (
-          <Text
-            style={[styles.resultLine, { color: lineColor }]}
-            accessibilityLiveRegion="polite"
-            testID="wallet-charge-result"
-          >
+          <Text style={[styles.resultLine, { color: lineColor }]} testID="wallet-charge-result">
             {line}
           </Text>
         ) : null}

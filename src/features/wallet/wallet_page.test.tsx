@@ -104,10 +104,8 @@ describe('WalletPage', () => {
     expect(screen.getByText('بلوکهشده: ۴۰,۰۰۰ تومان')).toBeTruthy()
     const cards = screen.getAllByTestId('wallet-transaction')
     const read = cards.map(card => {
-      // The first text is the icon's glyph.
       return within(card)
         .getAllByText(/./)
-        .slice(1)
         .map(text => text.props.children)
     })
     expect(read).toEqual([

@@ -8,6 +8,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { StackActions, useNavigation } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useAnnouncement } from '@/core/announcer'
 import type { AppController } from '@/core/app_controller'
 import { displayPrice } from '@/core/formatters'
 import { member, textForm, wholeNumber, type JsonObject } from '@/core/json_value'
@@ -42,6 +43,7 @@ export function WalletPage({ app }: { app: AppController }) {
   useEffect(() => void page.reload(), [page, signedIn])
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const t = (phrase: Phrase) => pick(phrase, app.language)
+  useAnnouncement(signedIn && page.read.status === 'failed' ? t(texts.loadFailed) : null)
 
   /** Pushes a page and reads again once it is gone, however it went. */
   const push = async (route: string, params: (resultKey: string) => object) => {

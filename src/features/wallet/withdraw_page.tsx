@@ -1,8 +1,9 @@
 // The withdrawal page: the withdrawable balance, a request to pay an amount out to an IBAN, and
 // the earlier requests with their status. The backend carries the payout out; the page files it.
-import { useContext, useEffect, useRef } from 'react'
+import { useContext, useEffect, useId, useRef } from 'react'
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,14 +12,17 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputChangeEventData,
+  type TextInputProps,
   type TextInputSelectionChangeEventData,
 } from 'react-native'
 
 import { useNavigation } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useAnnouncement } from '@/core/announcer'
 import type { ApiClient } from '@/core/api_client'
-import { showModalSheet } from '@/core/design/modal_sheet'
+import { ModalSheetMessage, ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
+import { PageHeading } from '@/core/design/page_heading'
 import { TopNotice } from '@/core/design/top_notice'
 import { displayPrice, faDigits } from '@/core/formatters'
 import { member, textForm, type JsonObject } from '@/core/json_value'
@@ -36,9 +40,8 @@ import type { WithdrawParams } from './wallet_route_names'
 import { WithdrawPageState } from './withdraw_page_state'
 import * as fa from './withdraw_texts'
 
-const RED = '#E83D64'
 const ORANGE = '#FF7849'
-const _statusColors: Record<string, string> = { approved: '#18C49C', rejected: RED }
+const _statusColors: Record<string, string> = { approved: '#18C49C', rejected: '#E83D64' }
 
 export type WithdrawPageProps = {
   api: ApiClient
@@ -55,6 +58,15 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
   useEffect(() => void page.load(), [page])
   const amountSelection = useRef(page.amount.selection)
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
+  const id = useId()
+  const ids = {
+    amount: `${id}-amount`,
+    sheba: `${id}-sheba`,
+    over: `${id}-over`,
+    error: `${id}-error`,
+  }
+  useAnnouncement(page.overBalance ? fa.faOverBalance : null)
+  useAnnouncement(page.error)
 
   const editAmount = (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
     page.editAmount(_afterEdit(page.amount, amountSelection.current, event))
@@ -78,9 +90,7 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
     >
       <View style={styles.header}>
         <BackButton onPress={() => navigation.goBack()} testID="withdraw-back" />
-        <Text style={styles.title} accessibilityRole="header">
-          {fa.faWithdrawTitle}
-        </Text>
+        <PageHeading title={fa.faWithdrawTitle} navigation={navigation} style={styles.title} />
       </View>
 
       <View style={styles.card}>
@@ -94,10 +104,15 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
         <Text style={styles.cardTitle} accessibilityRole="header">
           {fa.faNewRequest}
         </Text>
-        <Text style={styles.label}>{fa.faAmountLabel}</Text>
+        <Text style={styles.label} nativeID={ids.amount}>
+          {fa.faAmountLabel}
+        </Text>
         <View style={styles.amountRow}>
           <TextInput
-            accessibilityLabel={fa.faAmountLabel}
+            {..._fieldA11y(fa.faAmountLabel, ids.amount, [
+              ...(page.overBalance ? [ids.over] : []),
+              ...(page.error != null ? [ids.error] : []),
+            ])}
             value={page.amount.text}
             selection={page.amount.selection}
             onChange={editAmount}
@@ -119,9 +134,11 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
             <Text style={styles.allLabel}>{fa.faFillAll}</Text>
           </Pressable>
         </View>
-        <Text style={styles.label}>{fa.faShebaLabel}</Text>
+        <Text style={styles.label} nativeID={ids.sheba}>
+          {fa.faShebaLabel}
+        </Text>
         <TextInput
-          accessibilityLabel={fa.faShebaLabel}
+          {..._fieldA11y(fa.faShebaLabel, ids.sheba, page.error != null ? [ids.error] : [])}
           value={page.sheba}
           onChangeText={text => page.editSheba(text)}
           placeholder={fa.faShebaHint}
@@ -132,12 +149,12 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
           testID="withdraw-sheba"
         />
         {page.overBalance ? (
-          <Text style={styles.warning} accessibilityLiveRegion="polite">
+          <Text style={styles.warning} nativeID={ids.over}>
             {fa.faOverBalance}
           </Text>
         ) : null}
         {page.error != null ? (
-          <Text style={styles.warning} accessibilityLiveRegion="polite" testID="withdraw-error">
+          <Text style={styles.warning} nativeID={ids.error} testID="withdraw-error">
             {page.error}
           </Text>
         ) : null}
@@ -201,10 +218,20 @@ function _afterEdit(
   return { text, selection: { start: at, end: at } }
 }
 
+/** Named by its visible label; on web also described by the lines under the form. */
+function _fieldA11y(label: string, labelId: string, describedBy: string[]): TextInputProps {
+  if (Platform.OS !== 'web') return { accessibilityLabel: label }
+  return {
+    'aria-labelledby': labelId,
+    ...(describedBy.length > 0 ? { 'aria-describedby': describedBy.join(' ') } : {}),
+    'aria-invalid': describedBy.length > 0,
+  } as TextInputProps
+}
+
 function _confirm(requested: number, fullName: string): Promise<boolean> {
   return showModalSheet<boolean>(
     close => <ConfirmDialog requested={requested} fullName={fullName} onAnswer={close} />,
-    { kind: 'dialog' },
+    { kind: 'dialog', role: 'alertdialog' },
   ).then(answer => answer === true)
 }
 
@@ -219,10 +246,10 @@ function ConfirmDialog({
 }) {
   return (
     <View style={dialogStyles.card} testID="withdraw-confirm">
-      <Text style={dialogStyles.title} accessibilityRole="header">
-        {fa.faConfirmTitle}
-      </Text>
-      <Text style={dialogStyles.body}>{fa.faConfirmText(displayPrice(requested))}</Text>
+      <ModalSheetTitle style={dialogStyles.title}>{fa.faConfirmTitle}</ModalSheetTitle>
+      <ModalSheetMessage style={dialogStyles.body}>
+        {fa.faConfirmText(displayPrice(requested))}
+      </ModalSheetMessage>
       <View style={styles.warningBox}>
         <Text style={styles.warningBoxText}>{fa.faNameWarning(fullName)}</Text>
       </View>
@@ -296,7 +323,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   allLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.brandBlue },
-  warning: { fontFamily: fonts.regular, fontSize: 13, color: RED },
+  warning: { fontFamily: fonts.regular, fontSize: 13, color: colors.errorRed },
   submit: {
     minHeight: 50,
     borderRadius: 16,

@@ -1080,6 +1080,8 @@ describe('web export serving', () => {
   it('answers a missing script with 404, not the page', async () => {
     const answer = await get('/_expo/static/js/web/gone-0123456789abcdef0123.js')
     assert.equal(answer.status, 404)
+  })
+})
 
 describe('wallet', () => {
   type _Tx = { type: string; type_label?: string; description: string; amount: number }

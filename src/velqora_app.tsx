@@ -12,12 +12,15 @@ import { RootErrorBoundary } from '@/core/design/root_error_boundary'
 import { TopNoticeHost } from '@/core/design/top_notice'
 import { WideFrame } from '@/core/design/wide_frame'
 import { useListenable } from '@/core/listenable'
-import { AppLocaleProvider } from '@/core/localization/app_localizations'
+import { AppLocaleProvider, sharedTexts } from '@/core/localization/app_localizations'
+import { pick } from '@/core/localization/phrase'
+import { fonts } from '@/core/theme'
 import { PreferencesStartupAnnouncementRepository } from '@/features/announcements/data/repositories/preferences_startup_announcement_repository'
 import { ManageStartupAnnouncement } from '@/features/announcements/domain/usecases/manage_startup_announcement'
 import { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
 import { MainShell } from '@/features/shell/main_shell'
 import { createTripServices } from '@/features/shell/trip_services'
+import { LocalNotificationHost } from '@/platform/local_notifications/local_notification_host'
 import { platform } from '@/platform/platform_services'
 
 import { SplashPage } from './splash_page'
@@ -65,6 +68,10 @@ export function VelqoraApp({
               )}
               <ModalSheetHost />
               <TopNoticeHost />
+              <LocalNotificationHost
+                fonts={fonts}
+                closeLabel={pick(sharedTexts.close, app.language)}
+              />
             </RootErrorBoundary>
           </WideFrame>
         </AppLocaleProvider>

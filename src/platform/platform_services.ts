@@ -6,6 +6,8 @@ import type { ErrorSink } from './error_hooks/error_hooks'
 import { installWebErrorHooks } from './error_hooks/web_error_hooks'
 import { FetchHttpClient } from './http/fetch_http_client'
 import type { HttpClient } from './http/http_client'
+import type { LocalNotifications } from './local_notifications/local_notifications'
+import { webLocalNotifications } from './local_notifications/web_local_notifications'
 import type { LocationService } from './location/location_service'
 import { webLocationService } from './location/web_location_service'
 import { noOrientationLock, type OrientationLock } from './orientation/screen_orientation'
@@ -15,6 +17,8 @@ import type { SecureRandom } from './random/secure_random'
 import { deviceSecureRandom } from './random/system_random'
 import type { SecureStore } from './secure_store/secure_store'
 import { webSecureStore } from './secure_store/web_secure_store'
+import type { TemporaryFiles } from './temporary_files/temporary_files'
+import { WebTemporaryFiles } from './temporary_files/web_temporary_files'
 import type { UrlLauncher } from './url_launcher/url_launcher'
 import { WebUrlLauncher } from './url_launcher/web_url_launcher'
 
@@ -30,6 +34,9 @@ export type PlatformServices = {
   appLifecycle: AppLifecycle
   newHttpClient(): HttpClient
   installErrorHooks(sink: ErrorSink): void
+  /** The process's one local-notifications service. */
+  localNotifications: LocalNotifications
+  temporaryFiles: TemporaryFiles
 }
 
 export const platform: PlatformServices = {
@@ -44,4 +51,6 @@ export const platform: PlatformServices = {
   appLifecycle: appStateLifecycle,
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: sink => void installWebErrorHooks(sink),
+  localNotifications: webLocalNotifications,
+  temporaryFiles: new WebTemporaryFiles(),
 }

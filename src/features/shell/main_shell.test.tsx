@@ -20,10 +20,12 @@ import { MarketQuote } from '@/features/market/domain/market_quote'
 import { openMarketOverview } from '@/features/market/market_route'
 import { PersonalRepository } from '@/features/personal/data/personal_repository'
 import { FakeClock } from '@/platform/clock/clock'
-import { FakeHttpClient } from '@/platform/http/fake_http_client'
+import { FakeHttpClient, type FakeHandler } from '@/platform/http/fake_http_client'
+import type { HttpRequest } from '@/platform/http/http_client'
 import { FakeLocationService } from '@/platform/location/fake_location_service'
 import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
+import { fakeShellPorts } from '@/test/shell_ports'
 
 import { MainShell } from './main_shell'
 import { navigationRef } from './root_routes'
@@ -36,14 +38,20 @@ const TABS = {
   fa: ['خانه', 'سفرها', 'کیف پول', 'پروفایل'],
 }
 
-async function setup(language: keyof typeof TABS = 'en', wrap = (node: ReactElement) => node) {
+async function setup(
+  language: keyof typeof TABS = 'en',
+  wrap = (node: ReactElement) => node,
+  options: { signedIn?: boolean; backend?: FakeHandler } = {},
+) {
   setCurrentLanguage(language)
   const clock = new FakeClock()
   const secure = new MemorySecureStore()
-  const http = new FakeHttpClient(() => ({ json: { data: { address: '' } } }))
+  const http = new FakeHttpClient(options.backend ?? (() => ({ json: { data: { address: '' } } })))
   const api = new ApiClient(new SessionStore(secure), { httpClient: http, baseUrl: 'https://t/v1' })
   const app = new AppController({ secureStore: secure, api, clock })
   app.language = language
+  app.isSignedIn = options.signedIn ?? false
+  const ports = fakeShellPorts()
   const preferences = new MemoryPreferencesStore()
   const trip = createTripServices(api, { location: new FakeLocationService(), preferences, clock })
   const startupAnnouncements = new StartupAnnouncementController(
@@ -52,14 +60,14 @@ async function setup(language: keyof typeof TABS = 'en', wrap = (node: ReactElem
   const view = render(
     wrap(
       <AppLocaleProvider locale={language}>
-        <MainShell app={app} {...trip} startupAnnouncements={startupAnnouncements} />
+        <MainShell app={app} {...trip} startupAnnouncements={startupAnnouncements} ports={ports} />
         <ModalSheetHost />
       </AppLocaleProvider>,
     ),
   )
   // Lets the icon font settle.
   await act(async () => undefined)
-  return { view, http }
+  return { view, http, ports }
 }
 
 /** The bar's buttons by label, and the label of the selected one. */
@@ -178,5 +186,25 @@ describe('MainShell', () => {
     expect(selectedTab()).toBe('Wallet')
     view.unmount()
     expect(dispose.mock.calls.length).toBe(disposedOnMount + 1)
+  })
+
+  it('ends a notification tap on the ride’s live page above Trips', async () => {
+    const { ports } = await setup('fa', undefined, {
+      signedIn: true,
+      backend: request =>
+        (request as HttpRequest).url.endsWith('/rides/7/')
+          ? { json: { data: { id: 7, status: 'accepted', service: 'snapp' } } }
+          : { json: { data: { results: [] } } },
+    })
+    await act(async () => ports.localNotifications.tap('7'))
+    await act(() => new Promise(resolve => setTimeout(resolve, 20)))
+    expect(stackRoutes()).toEqual(['shell', 'ride'])
+    expect(screen.getByTestId('ride-live-id')).toHaveTextContent('#۷')
+    expect(screen.getByTestId('ride-live-status')).toHaveTextContent('راننده پیدا شد')
+    await act(async () => fireEvent.press(screen.getByTestId('ride-live-back')))
+    expect(stackRoutes()).toEqual(['shell'])
+    expect(screen.getByRole('button', { name: /^سفرها/ }).props.accessibilityState?.selected).toBe(
+      true,
+    )
   })
 })

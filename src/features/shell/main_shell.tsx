@@ -14,10 +14,11 @@ import type { AppController } from '@/core/app_controller'
 import { closeAllModalSheets } from '@/core/design/modal_sheet'
 import { AppTheme } from '@/core/theme'
 import type { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
+import { openRideLivePage } from '@/features/rides/ride_live_route'
 
 import { navigationRef } from './root_routes'
 import { RootStack, rootLinking } from './root_stack'
-import { ShellController, type ShellNavigator } from './shell_controller'
+import { ShellController, type ShellNavigator, type ShellPorts } from './shell_controller'
 import { ShellServicesProvider, type ShellServices } from './shell_services'
 import { SHELL_TABS, ShellTabs, type ShellTabsNavigation } from './shell_tabs'
 import type { TripServices } from './trip_services'
@@ -26,6 +27,8 @@ import type { TripServices } from './trip_services'
 export type MainShellProps = TripServices & {
   app: AppController
   startupAnnouncements: StartupAnnouncementController
+  /** What the shell's services run on; the platform's unless a test gives its own. */
+  ports?: ShellPorts
 }
 
 const theme = AppTheme.light
@@ -59,20 +62,25 @@ function _rootNavigator(tabsRef: RefObject<ShellTabsNavigation | undefined>): Sh
       const id = setTimeout(run, 0)
       return () => clearTimeout(id)
     },
+    pushRide: ride =>
+      openRideLivePage(
+        { push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)) },
+        ride,
+      ),
   }
 }
 
-export function MainShell({ app, startupAnnouncements, ...trip }: MainShellProps) {
+export function MainShell({ app, startupAnnouncements, ports, ...trip }: MainShellProps) {
   const tabsRef = useRef<ShellTabsNavigation | undefined>(undefined)
   const [shell, setShell] = useState<ShellController>()
   // NOTE: made inside the effect, so that a development remount (StrictMode) starts a fresh shell
   // instead of keeping the one it disposed; a layout effect, so the first frame has the tabs.
   useLayoutEffect(() => {
-    const made = new ShellController(app, _rootNavigator(tabsRef))
+    const made = new ShellController(app, _rootNavigator(tabsRef), ports)
     made.start()
     setShell(made)
     return () => made.dispose()
-  }, [app])
+  }, [app, ports])
   if (!shell) return null
 
   const services: ShellServices = {
@@ -82,6 +90,8 @@ export function MainShell({ app, startupAnnouncements, ...trip }: MainShellProps
     onOpenRides: shell.openRides,
     onOpenWallet: shell.openWallet,
     ...shell.marketUseCases(),
+    personalRepository: shell.personalRepository,
+    rideRepository: shell.rideRepository,
   }
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={rootLinking}>

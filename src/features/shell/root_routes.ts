@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import type { AnnouncementsParams } from '@/features/announcements/announcements_route'
 import type { MarketOverviewParams } from '@/features/market/market_route'
 import type { PersonalPageParams, ProviderLoginRoute } from '@/features/personal/personal_routes'
+import type { RideLiveParams } from '@/features/rides/ride_live_route'
 import type { TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
 import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
 import type { WithdrawParams } from '@/features/wallet/wallet_route_names'
@@ -19,6 +20,7 @@ export type RootStackParams = {
   'personal-accounts': PersonalPageParams
   'wallet/charge': WalletChargeParams
   'wallet/withdraw': WithdrawParams
+  ride: RideLiveParams
 } & { [Route in ProviderLoginRoute]: PersonalPageParams }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

@@ -33,6 +33,10 @@ const MarketOverviewPage = lazyPage(
   () => import('@/features/market/market_overview_page'),
   'MarketOverviewPage',
 )
+const TemporaryRideLivePage = lazyPage(
+  () => import('@/features/rides/temporary_ride_live_page'),
+  'TemporaryRideLivePage',
+)
 const PersonalAccountsScreen = lazyPage(
   () => import('@/features/personal/personal_screens'),
   'PersonalAccountsScreen',
@@ -76,6 +80,7 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="/taxi/wallet-charge" component={WalletChargeScreen} />
       <Stack.Screen name="announcements" component={AnnouncementsScreen} />
       <Stack.Screen name="market" component={MarketOverviewPage} />
+      <Stack.Screen name="ride" component={TemporaryRideLivePage} />
       <Stack.Screen name={personalAccountsRoute} component={PersonalAccountsScreen} />
       {providerLoginRoutes.map(route => (
         <Stack.Screen key={route} name={route} component={ProviderLoginScreen} />

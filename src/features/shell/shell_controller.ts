@@ -6,6 +6,15 @@ import { HttpMarketHistoryRepository } from '@/features/market/data/http_market_
 import { HttpMarketQuotesRepository } from '@/features/market/data/http_market_quotes_repository'
 import { LoadMarketHistory } from '@/features/market/domain/load_market_history'
 import { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
+import { RideNotifications } from '@/core/notifications/ride_notifications'
+import { PersonalRepository } from '@/features/personal/data/personal_repository'
+import { ApiRideRepository } from '@/features/rides/data/repositories/api_ride_repository'
+import { guestRideRepository } from '@/features/rides/data/repositories/guest_ride_repository'
+import { UnifiedRideRepository } from '@/features/rides/data/repositories/unified_ride_repository'
+import type { RideRecord } from '@/features/rides/domain/entities/ride_record'
+import { GetRideDetail } from '@/features/rides/domain/usecases/get_ride_detail'
+import { GetRides } from '@/features/rides/domain/usecases/get_rides'
+import { RideWatcher } from '@/features/rides/ride_watcher'
 import { platform, type PlatformServices } from '@/platform/platform_services'
 
 /** What the shell moves; the real one drives the root stack, the tabs and the modal layer. */
@@ -16,9 +25,20 @@ export interface ShellNavigator {
   popToFirstRoute(): void
   /** Dismisses every open dialog and sheet. */
   dismissSheets(): void
-  /** Runs `run` after the next frame; the returned function cancels it. */
+  /**
+   * Runs `run` after the next frame; the returned function cancels it. A failure `run` reports
+   * (a rejected promise) goes to the app's handling of uncaught errors.
+   */
   afterNextFrame(run: () => void): () => void
+  /** Pushes the live page of the ride; settles once that page has gone. */
+  pushRide(ride: RideRecord): Promise<void>
 }
+
+/** The platform services the shell's long-lived services run on. */
+export type ShellPorts = Pick<
+  PlatformServices,
+  'newHttpClient' | 'clock' | 'appLifecycle' | 'localNotifications' | 'temporaryFiles'
+>
 
 export const ShellTab = { home: 0, trips: 1, wallet: 2, profile: 3 } as const
 
@@ -31,13 +51,27 @@ export class ShellController extends Listenable {
   // Set once by `start`, read only after it.
   private _marketQuotes!: HttpMarketQuotesRepository
   private _marketHistory!: HttpMarketHistoryRepository
+  private _personalRepository!: PersonalRepository
+  private _rideRepository!: UnifiedRideRepository
+  private _rideNotifications!: RideNotifications
+  private _rideWatcher!: RideWatcher
 
   constructor(
     readonly app: AppController,
     private readonly _navigator: ShellNavigator,
-    private readonly _ports: Pick<PlatformServices, 'newHttpClient'> = platform,
+    private readonly _ports: ShellPorts = platform,
   ) {
     super()
+  }
+
+  /** The rider's ride-service accounts, for the shell's whole life. */
+  get personalRepository(): PersonalRepository {
+    return this._personalRepository
+  }
+
+  /** The one ride repository every ride screen reaches. */
+  get rideRepository(): UnifiedRideRepository {
+    return this._rideRepository
   }
 
   /**
@@ -58,11 +92,35 @@ export class ShellController extends Listenable {
       this._ports.newHttpClient(),
     )
     // 3. personal repository, over `app.api`
+    this._personalRepository = new PersonalRepository(this.app.api, {
+      httpClient: this._ports.newHttpClient(),
+    })
     // 4. inner ride repository: the backend's when `app.isSignedIn`, else the guest one
+    const inner = this.app.isSignedIn ? new ApiRideRepository(this.app.api) : guestRideRepository
     // 5. unified ride repository
+    this._rideRepository = new UnifiedRideRepository(
+      inner,
+      this._personalRepository,
+      new Map(),
+      this._ports.clock,
+    )
     // 6. rides controller, loaded at once
     // 7. driver-found notifications, opening rides through `openRideFromAlert`
+    this._rideNotifications = new RideNotifications(
+      this._ports.localNotifications,
+      this.openRideFromAlert,
+      this._ports,
+    )
     // 8. ride watcher, started at once
+    this._rideWatcher = new RideWatcher(
+      new GetRides(this._rideRepository),
+      this._rideNotifications,
+      {
+        clock: this._ports.clock,
+        lifecycle: this._ports.appLifecycle,
+      },
+    )
+    this._rideWatcher.start()
   }
 
   /** New use cases over the shell's two market repositories; made anew for every build. */
@@ -95,9 +153,10 @@ export class ShellController extends Listenable {
 
   /**
    * A tapped driver-found notification. Returns at once; after the next frame, while the shell
-   * lives, closes what is open above the tabs and shows Trips, also when it is shown already.
+   * lives, closes what is open above the tabs, shows Trips (also when it is shown already), then
+   * fetches the ride and pushes its live page. A failed fetch opens nothing and shows nothing.
    */
-  readonly openRideFromAlert = (_rideId: number): void => {
+  readonly openRideFromAlert = (rideId: number): void => {
     if (this.disposed) return
     const cancel = this._navigator.afterNextFrame(() => {
       this._pendingFrames.delete(cancel)
@@ -105,8 +164,21 @@ export class ShellController extends Listenable {
       this._navigator.dismissSheets()
       this._navigator.popToFirstRoute()
       this._show(ShellTab.trips)
+      return this._openRide(rideId)
     })
     this._pendingFrames.add(cancel)
+  }
+
+  private async _openRide(rideId: number): Promise<void> {
+    // The rides controller's load of the active rides goes here, awaited.
+    if (this.disposed) return
+    try {
+      const ride = await new GetRideDetail(this._rideRepository).call(rideId)
+      if (this.disposed) return
+      await this._navigator.pushRide(ride)
+    } finally {
+      // While the shell lives, the rides controller's load of the active rides, once more.
+    }
   }
 
   /** Releases what `start` made, in this order; safe to call twice. */
@@ -119,8 +191,10 @@ export class ShellController extends Listenable {
     // 2. market history repository (closes its HTTP client)
     this._marketHistory?.dispose()
     // 3. ride watcher: stop
+    this._rideWatcher?.stop()
     // 4. rides controller
     // 5. personal repository (closes its provider HTTP client)
+    this._personalRepository?.dispose()
     super.dispose()
   }
 

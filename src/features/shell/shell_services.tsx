@@ -6,6 +6,8 @@ import type { AppController } from '@/core/app_controller'
 import type { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
 import type { LoadMarketHistory } from '@/features/market/domain/load_market_history'
 import type { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
+import type { PersonalRepository } from '@/features/personal/data/personal_repository'
+import type { UnifiedRideRepository } from '@/features/rides/data/repositories/unified_ride_repository'
 
 import type { TripServices } from './trip_services'
 
@@ -20,6 +22,10 @@ export type ShellServices = TripServices & {
   readonly loadMarketQuotes: LoadMarketQuotes
   /** Made anew on every build of the shell, over its one history repository. */
   readonly loadMarketHistory: LoadMarketHistory
+  /** The shell's own; pages use it and never dispose it. */
+  readonly personalRepository: PersonalRepository
+  /** The one ride repository; pages build their ride use cases over it. */
+  readonly rideRepository: UnifiedRideRepository
 }
 
 const _ShellServicesContext = createContext<ShellServices | null>(null)

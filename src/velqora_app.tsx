@@ -4,6 +4,7 @@ import { useState } from 'react'
 
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
+import { announce } from '@/core/announcer'
 import type { AppController } from '@/core/app_controller'
 import { useAppFonts } from '@/core/design/app_fonts'
 import { DirectionRoot } from '@/core/design/direction_root'
@@ -71,6 +72,7 @@ export function VelqoraApp({
               <LocalNotificationHost
                 fonts={fonts}
                 closeLabel={pick(sharedTexts.close, app.language)}
+                onShown={announce}
               />
             </RootErrorBoundary>
           </WideFrame>

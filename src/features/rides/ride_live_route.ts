@@ -17,7 +17,10 @@ export type RideLiveOpener = {
 }
 
 /** Pushes the page for the ride; settles once the page has gone, however it was left. */
-export async function openRideLivePage(navigation: RideLiveOpener, ride: RideRecord): Promise<void> {
+export async function openRideLivePage(
+  navigation: RideLiveOpener,
+  ride: RideRecord,
+): Promise<void> {
   const request = openPageRequest(ride)
   navigation.push(rideLiveRoute, { resultKey: request.key })
   await request.answer

@@ -1,7 +1,6 @@
 // On a device the system draws notifications.
-export function LocalNotificationHost(_props: {
-  fonts: { regular: string; bold: string }
-  closeLabel: string
-}) {
+import type { LocalNotificationHostProps } from './local_notification_host'
+
+export function LocalNotificationHost(_props: LocalNotificationHostProps) {
   return null
 }

@@ -1,6 +1,6 @@
 // Draws the browser's stand-in notifications at the top of the app, above every page: title,
 // text and picture; a tap opens what the notification is about, the close button only hides it.
-import { useSyncExternalStore } from 'react'
+import { useEffect, useSyncExternalStore } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
@@ -10,15 +10,25 @@ import { webLocalNotifications } from './web_local_notifications'
 const NAVY = '#06315C'
 const MUTED = '#7C7A88'
 
-export function LocalNotificationHost({
-  fonts,
-  closeLabel,
-}: {
+export type LocalNotificationHostProps = {
   fonts: { regular: string; bold: string }
   closeLabel: string
-}) {
+  /** Told the words of each notification as it appears, for screen readers. */
+  onShown: (text: string) => void
+}
+
+function _words(n: { title: string; body: string }): string {
+  return `${n.title}. ${n.body}`
+}
+
+export function LocalNotificationHost({ fonts, closeLabel, onShown }: LocalNotificationHostProps) {
   const store = webLocalNotifications
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion)
+  const shows = store.shows
+  useEffect(() => {
+    const newest = store.shown[0]
+    if (shows > 0 && newest) onShown(_words(newest))
+  }, [store, shows, onShown])
   if (store.shown.length === 0) return null
   return (
     <View style={styles.overlay} pointerEvents="box-none">
@@ -28,7 +38,7 @@ export function LocalNotificationHost({
             style={styles.open}
             onPress={() => store.tapped(n.id)}
             accessibilityRole="button"
-            accessibilityLabel={`${n.title}. ${n.body}`}
+            accessibilityLabel={_words(n)}
           >
             {n.largeIcon ? (
               <Image source={{ uri: n.largeIcon }} style={styles.photo} accessible={false} />

@@ -39,6 +39,7 @@ export class WebLocalNotifications implements LocalNotifications {
   /** Newest first. */
   private _shown: LocalNotification[] = []
   private _taps = 0
+  private _shows = 0
   private _version = 0
   private readonly _listeners = new Set<() => void>()
 
@@ -56,6 +57,11 @@ export class WebLocalNotifications implements LocalNotifications {
 
   get shown(): readonly LocalNotification[] {
     return this._shown
+  }
+
+  /** How many notifications were shown so far, replacements included. */
+  get shows(): number {
+    return this._shows
   }
 
   /** The rider tapped the banner: it goes away and the app hears of the tap. */
@@ -92,6 +98,7 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     this._shown = [notification, ...this._shown.filter(n => n.id !== notification.id)]
+    this._shows++
     this._changed()
   }
 

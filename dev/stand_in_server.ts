@@ -16,6 +16,7 @@ import { BackendState } from './backend/backend_state'
 import { contentRoutes } from './backend/content_routes'
 import { personalRoutes } from './backend/personal_routes'
 import { placeRoutes } from './backend/place_routes'
+import { rideControlRoutes, rideRoutes } from './backend/ride_routes'
 import { taxiRoutes } from './backend/taxi_routes'
 import { walletRoutes } from './backend/wallet_routes'
 import { CONTROL_PATH, controlRoutes } from './control/control_routes'
@@ -79,6 +80,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     contentRoutes(),
     personalRoutes(),
     placeRoutes(),
+    rideRoutes(),
     taxiRoutes(),
     flightRoutes(),
     walletRoutes(),
@@ -98,6 +100,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   app.route(`${CONTROL_PATH}/ride-services`, rideServices.controls())
 
   app.route(`${CONTROL_PATH}/gateway`, gatewayControls(state))
+  app.route(`${CONTROL_PATH}/rides`, rideControlRoutes(state))
   app.route(CONTROL_PATH, controlRoutes({ state, log, switches }))
   app.get(`${MEDIA_PATH}:name`, c => {
     const media = state.media.get(c.req.param('name'))

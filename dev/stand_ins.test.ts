@@ -235,6 +235,159 @@ describe('taxi orders', () => {
   })
 })
 
+describe('rides', () => {
+  type Ride = Record<string, unknown> & { id: number; status: string }
+  type Page = { results: Ride[]; next: string | null; count: number }
+  const rides = async (query: string, token = DEMO) => call('GET', `/rides/?${query}`, { token })
+  const active = async () => ((await rides('state=active')).json.data as Page).results
+
+  it('lists the searching corporate ride and the reported personal one, and nothing to a guest', async () => {
+    const listed = await active()
+    assert.deepEqual(
+      listed.map(r => [r.id, r.status, r.account_type]),
+      [
+        [30, 'searching', 'corporate'],
+        [31, 'pending', 'personal'],
+      ],
+    )
+    assert.deepEqual(Object.keys(listed[0].location as object), ['origin', 'destination'])
+    assert.equal(typeof listed[0].origin_title, 'string')
+    assert.deepEqual(
+      [listed[1].service, listed[1].request_id, listed[1].batch_id],
+      ['snapp', 'snapp-s1', 'batch-s1'],
+    )
+    assert.equal((await call('GET', '/rides/?state=active')).status, 401)
+    assert.equal((await rides('state=soon')).status, 400)
+  })
+
+  it('pages a fortnight of history, newest first, with drivers whose photos load', async () => {
+    const pages: Page[] = []
+    for (const page of [1, 2, 3]) {
+      pages.push((await rides(`state=history&page=${page}&page_size=5`)).json.data as Page)
+    }
+    assert.deepEqual(
+      pages.map(p => [p.results.length, p.next !== null]),
+      [
+        [5, true],
+        [5, true],
+        [5, false],
+      ],
+    )
+    assert.match(pages[0].next!, /page=2&page_size=5$/)
+    const all = pages.flatMap(p => p.results)
+    const days = new Set(all.map(r => String(r.created_at).slice(0, 10)))
+    assert.ok(days.size >= 7, `${days.size} days`)
+    const statuses = new Set(all.map(r => r.status))
+    for (const status of ['finished', 'completed', 'cancelled', 'failed']) {
+      assert.ok(statuses.has(status), status)
+    }
+    assert.deepEqual(new Set(all.map(r => r.account_type)), new Set(['corporate', 'personal']))
+    const driven = all.find(r => r.driver) as Ride & { driver: Record<string, unknown> }
+    assert.deepEqual(Object.keys(driven.driver.plate_parts as object), [
+      'firstPart',
+      'letter',
+      'secondPart',
+      'provinceCode',
+    ])
+    assert.match(String(driven.driver.vehicle_model), / \| .* \| /)
+    const photo = await fetch(String(driven.driver.image_url))
+    assert.deepEqual([photo.status, photo.headers.get('content-type')], [200, 'image/png'])
+    // Without a page, the first ten.
+    assert.equal(((await rides('state=history')).json.data as Page).results.length, 10)
+  })
+
+  it('serves one ride and its invoice, and a message for what it does not know', async () => {
+    const [first] = ((await rides('state=history&page=1&page_size=1')).json.data as Page).results
+    const one = await call('GET', `/rides/${first.id}/`, { token: DEMO })
+    assert.deepEqual(one.json.data, first)
+    const invoice = await call('GET', `/rides/${first.id}/invoice/`, { token: DEMO })
+    const data = invoice.json.data as Record<string, unknown>
+    assert.equal(data.total, Number(data.fare) + Number(data.commission))
+    assert.deepEqual((data.ride as Ride).id, first.id)
+    for (const path of ['/rides/999/', '/rides/999/invoice/', '/rides/30/invoice/']) {
+      const refused = await call('GET', path, { token: DEMO, lang: 'fa' })
+      assert.equal(refused.status, 404, path)
+      assert.match(String(refused.json.message), /پیدا نشد/)
+    }
+  })
+
+  it('lists an order as active until either path cancels it, and refuses a second cancel', async () => {
+    await call('POST', '/taxi/price/', {
+      token: DEMO,
+      body: { points: ROUTE, services: ['snapp'] },
+    })
+    const ids: number[] = []
+    for (let i = 0; i < 2; i++) {
+      const placed = await call('POST', '/taxi/orders/', { token: DEMO, body: order() })
+      ids.push((placed.json.data as { id: number }).id)
+    }
+    assert.deepEqual(
+      (await active()).map(r => r.id),
+      [...ids].reverse().concat([30, 31]),
+    )
+    assert.equal((await call('POST', `/rides/${ids[0]}/cancel/`, { token: DEMO })).status, 200)
+    assert.equal(
+      (await call('POST', `/taxi/orders/${ids[1]}/cancel/`, { token: DEMO })).status,
+      200,
+    )
+    assert.equal((await call('POST', `/rides/${ids[1]}/cancel/`, { token: DEMO })).status, 409)
+    assert.equal((await call('POST', '/rides/31/cancel/', { token: DEMO })).status, 400)
+    assert.deepEqual(
+      (await active()).map(r => r.id),
+      [30, 31],
+    )
+    const wallet = (await call('GET', '/wallet/', { token: DEMO })).json.data as Record<
+      string,
+      number
+    >
+    assert.deepEqual([wallet.available_balance, wallet.reserved], [1_250_000, 0])
+  })
+
+  it('lists a reported personal order as a personal ride', async () => {
+    const report = {
+      service: 'tap30',
+      request_id: 'tap30-9',
+      status: 'pending',
+      service_type: 'NORMAL',
+      origin_title: 'میدان آزادی',
+      origin_lat: 35.6997,
+      origin_lng: 51.338,
+      destination_title: 'میدان ونک',
+      destination_lat: 35.7575,
+      destination_lng: 51.41,
+      estimated_price: 120_000,
+      quotes: [],
+    }
+    await call('POST', '/personal/rides/record/', { token: DEMO, body: report })
+    const listed = (await active()).find(r => r.request_id === 'tap30-9')!
+    assert.deepEqual(
+      [listed.account_type, listed.service, listed.status, listed.batch_id],
+      ['personal', 'tap30', 'pending', undefined],
+    )
+  })
+
+  it('gives a ride its driver at the chosen further read, listed or alone', async () => {
+    assert.equal((await control('POST', '/rides/30/driver', { reads: 2 })).status, 204)
+    assert.equal((await control('POST', '/rides/999/driver', { reads: 1 })).status, 404)
+    assert.equal((await control('POST', '/rides/30/driver', { reads: -1 })).status, 400)
+    assert.equal((await active())[0].driver, undefined)
+    const second = (await call('GET', '/rides/30/', { token: DEMO })).json.data as Ride
+    assert.equal(second.status, 'accepted')
+    assert.equal(second.driver_eta, '4 دقیقه')
+    assert.equal(typeof (second.driver as Record<string, unknown>).name, 'string')
+    assert.deepEqual(Object.keys(second.location as object), ['origin', 'destination', 'driver'])
+
+    await call('POST', '/taxi/price/', {
+      token: DEMO,
+      body: { points: ROUTE, services: ['snapp'] },
+    })
+    const placed = await call('POST', '/taxi/orders/', { token: DEMO, body: order() })
+    const id = (placed.json.data as { id: number }).id
+    await control('POST', `/rides/${id}/driver`, { reads: 0 })
+    assert.equal((await active()).find(r => r.id === id)?.status, 'accepted')
+  })
+})
+
 describe('prices and wallet', () => {
   it('gives a few rows a subtitle in the request language', async () => {
     const subtitles = async (lang: string) => {
@@ -992,6 +1145,64 @@ describe('ride services', () => {
       entries: { service: string; path: string; status: number }[]
     }
     assert.ok(log.entries.some(e => e.service === 'snapp' && e.path === '/api/v1/auth/otp/verify'))
+  })
+
+  it('reaches every step of a personal ride refresh and cancel', async () => {
+    const specs = await bundle()
+    const tokens = await sessions()
+    const snapp = specs.get('snapp')!
+    const token = tokens.snapp.access_token
+    // Snapp names the ride in its status address; Alopeyk tells only the current order.
+    assert.ok(snapp.endpoint('ride_status')!.url.includes('{{ride_id}}'))
+    assert.ok(!specs.get('alopeyk')!.endpoint('ride_status')!.url.includes('{{ride_id}}'))
+    const current = await send(specs.get('alopeyk')!, 'ride_status', tokens.alopeyk.access_token)
+    assert.deepEqual([current.status, current.read('ride_id')], [200, undefined])
+
+    const history = []
+    for (const page of [1, 2, 3, 4]) {
+      const answer = await send(
+        snapp,
+        'ride_history',
+        token,
+        buildPlaceholders({ extra: { page } }),
+      )
+      history.push((answer.read('rides') as { ride_id: string }[]).map(r => r.ride_id))
+    }
+    assert.deepEqual(
+      history.map(p => p.length),
+      [3, 3, 2, 0],
+    )
+    assert.equal(history[0][0], 'snapp-s1')
+
+    const seeded = buildPlaceholders({ rideId: 'snapp-s1', batchId: 'batch-s1' })
+    const status = await send(snapp, 'ride_status', token, seeded)
+    assert.equal(snapp.mapStatus(status.read('status')), 'accepted')
+    assert.equal(typeof status.read('driver_name'), 'string')
+    assert.equal((await send(snapp, 'request_batch_status', token, seeded)).read('title'), '')
+    await control('POST', '/ride-services/snapp/rides/snapp-s1', { state: 'searching' })
+    assert.match(
+      String((await send(snapp, 'request_batch_status', token, seeded)).read('title')),
+      /جستجو/,
+    )
+
+    const reasons = await send(snapp, 'cancel_reasons', token, seeded)
+    assert.ok(
+      Array.isArray(reasons.read('accepted')) && Array.isArray(reasons.read('before_accept')),
+    )
+    const tap30 = specs.get('tap30')!
+    const ordered = await send(
+      tap30,
+      'request_ride',
+      tokens.tap30.access_token,
+      buildPlaceholders({ ...ORIGIN, serviceType: 'NORMAL' }),
+    )
+    const tapReasons = await send(
+      tap30,
+      'cancel_reasons',
+      tokens.tap30.access_token,
+      buildPlaceholders({ rideId: ordered.read('ride_id') }),
+    )
+    assert.ok(Array.isArray(tapReasons.read('reasons')))
   })
 
   it('lets the credential headers through the loopback CORS rule', async () => {

@@ -10,6 +10,7 @@ import {
   DEMO_USER,
   type UserRecord,
 } from './seed'
+import { driverPhotos, seededPersonalRide, seededRides, type RideRecord } from './ride_seed'
 import { WalletLedger } from './wallet_ledger'
 
 export type FavoriteRecord = {
@@ -54,6 +55,8 @@ export type PersonalRideRecord = {
   requestId: string
   fields: Record<string, unknown>
   reports: Record<string, unknown>[]
+  /** When the order was first reported. */
+  createdAt?: string
 }
 
 export type Media = { bytes: Uint8Array<ArrayBuffer>; contentType: string }
@@ -75,6 +78,12 @@ export class BackendState {
   personalAccounts = new Map<number, Map<string, PersonalAccount>>()
   /** "<service>/<request_id>" → the reported ride. */
   personalRides = new Map<string, PersonalRideRecord>()
+  /** The backend's own rides of the demo user (history and one searching), by id. */
+  rides = new Map<number, RideRecord>()
+  /** Ride id → reads of it still to come before it gets its driver (a test's control). */
+  driverAfterReads = new Map<number, number>()
+  /** Rides that got their driver that way. */
+  driverGiven = new Set<number>()
   private _access = new Map<string, AccessGrant>()
   private _refresh = new Map<string, RefreshGrant>()
   private _nextId = 100
@@ -97,10 +106,14 @@ export class BackendState {
     this.readAnnouncements = new Map([[DEMO_USER.id, new Set(DEMO_READ_ANNOUNCEMENTS)]])
     this.orders = new Map()
     this.pricedRoutes = new Map()
-    this.media = new Map()
+    this.media = driverPhotos()
     this.wallet.reset([DEMO_USER.id])
     this.personalAccounts = new Map()
-    this.personalRides = new Map()
+    const personal = seededPersonalRide(this._now())
+    this.personalRides = new Map([[`${personal.service}/${personal.requestId}`, personal]])
+    this.rides = new Map(seededRides(this._now()).map(ride => [ride.id as number, ride]))
+    this.driverAfterReads = new Map()
+    this.driverGiven = new Set()
     this._access = new Map([
       [DEMO_ACCESS_TOKEN, { userId: DEMO_USER.id, expiresAt: this._now() + this.accessTtlMs }],
     ])

@@ -178,6 +178,7 @@ export function personalRoutes(): Hono<BackendEnv> {
       requestId,
       fields: {},
       reports: [],
+      createdAt: new Date(state.now()).toISOString(),
     }
     ride.fields = { ...ride.fields, ...body }
     ride.reports.push(body)

@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 
 import { isJsonObject } from '../../src/core/json_value'
 
-import { routeKey, type OrderRecord, type RoutePoint } from './backend_state'
+import { routeKey, type BackendState, type OrderRecord, type RoutePoint } from './backend_state'
 import {
   bad,
   jsonObject,
@@ -207,15 +207,20 @@ function _cancel(c: BackendContext, attemptParam: string | undefined): Response 
       ar: 'تم إلغاء هذا الطلب من قبل.',
     })
   }
+  cancelOrder(c.get('state'), user, order)
+  return c.json({ data: _orderData(order) })
+}
+
+/** Cancels a running order, whichever path asked, and gives the held fare back to the wallet. */
+export function cancelOrder(state: BackendState, user: UserRecord, order: OrderRecord): void {
   order.status = 'cancelled'
   for (const a of order.attempts) a.status = 'cancelled'
   user.availableBalance += order.price
-  c.get('state').wallet.record(user.id, 'refund', order.price, {
+  state.wallet.record(user.id, 'refund', order.price, {
     fa: `لغو سفر: ${_rideDescription(order.service, order.body).fa}`,
     en: `Cancelled: ${_rideDescription(order.service, order.body).en}`,
     ar: `إلغاء: ${_rideDescription(order.service, order.body).ar}`,
   })
-  return c.json({ data: _orderData(order) })
 }
 
 /** A wallet line for a ride: the service and the route's two titles. */

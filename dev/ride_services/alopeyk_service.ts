@@ -1,5 +1,6 @@
 // The Alopeyk stand-in: a "Token" credential, coordinates as decimal texts, orders taken as an
-// HTML form, one inactive price entry, and no cancel endpoint in its spec.
+// HTML form, one inactive price entry, a ride status that tells the account's current order only,
+// and no cancel endpoint in its spec.
 import { Hono } from 'hono'
 
 import { bad, type BackendEnv } from '../backend/backend_request'
@@ -121,7 +122,7 @@ export const alopeykService: RideService = {
           extract: { ride_id: '$.object.id' },
         },
         ride_status: {
-          url: `${base}/api/v2/orders/{{ride_id}}`,
+          url: `${base}/api/v2/orders/active`,
           extract: {
             ride_id: order('.id'),
             status: order('.status'),

@@ -94,7 +94,10 @@ export function cancelRide(state: RideServiceState, ride: ServiceRide): void {
   state.move(ride, 'cancelled')
 }
 
-/** The page of a ride-history request; the stand-ins keep every ride on page 1. */
+/** Rides on one page of a service's history, so that a long past spreads over pages. */
+export const HISTORY_PAGE_SIZE = 3
+
+/** The page of a ride-history request, newest first; past the last page, none. */
 export function historyPage(
   c: BackendContext,
   state: RideServiceState,
@@ -102,7 +105,8 @@ export function historyPage(
 ): ServiceRide[] {
   const page = Number(c.req.query('page') ?? '1')
   if (!Number.isInteger(page) || page < 1) throw bad('"page" must be a whole number from 1')
-  return page === 1 ? state.ridesOf(service) : []
+  const start = (page - 1) * HISTORY_PAGE_SIZE
+  return state.ridesOf(service).slice(start, start + HISTORY_PAGE_SIZE)
 }
 
 /** A service's own words for the ride states (in `RIDE_STATES` order) and its spec's status map. */

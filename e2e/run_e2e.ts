@@ -16,6 +16,7 @@ import { historyScenarios } from './scenarios/history_scenarios'
 import { mapKeyboardScenarios } from './scenarios/map_keyboard_scenarios'
 import { mapWebScenarios } from './scenarios/map_web_scenarios'
 import { personalScenarios } from './scenarios/personal_scenarios'
+import { rideScenarios } from './scenarios/ride_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
 import { walletScenarios } from './scenarios/wallet_scenarios'
@@ -31,6 +32,7 @@ const SCENARIOS: Scenario[] = [
   ...mapWebScenarios,
   ...personalScenarios,
   ...walletScenarios,
+  ...rideScenarios,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')

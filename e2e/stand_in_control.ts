@@ -49,6 +49,11 @@ export class StandInControl {
     await this._send('POST', '/gateway/settle')
   }
 
+  /** The ride gets its driver at its `reads`-th further read, listed or alone (0: at once). */
+  async giveDriver(rideId: number, reads: number): Promise<void> {
+    await this._send('POST', `/rides/${rideId}/driver`, { reads })
+  }
+
   async session(): Promise<{ accessToken: string; refreshToken: string }> {
     return (await (await this._send('GET', '/session')).json()) as {
       accessToken: string

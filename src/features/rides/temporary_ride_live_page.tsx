@@ -28,12 +28,14 @@ export function TemporaryRideLivePage({ navigation, route }: RootScreenProps<'ri
         <BackButton onPress={() => navigation.goBack()} testID="ride-live-back" />
         <PageHeading title={rideServiceTitle(ride)} navigation={navigation} style={styles.title} />
       </View>
-      <Text style={styles.id} testID="ride-live-id">
-        {faDigits(`#${id}`)}
-      </Text>
-      <Text style={styles.status} testID="ride-live-status">
-        {rideStatusTitle(textForm(ride.status))}
-      </Text>
+      <View style={styles.row}>
+        <Text style={styles.id} testID="ride-live-id">
+          {faDigits(`#${id}`)}
+        </Text>
+        <Text style={styles.status} testID="ride-live-status">
+          {rideStatusTitle(textForm(ride.status))}
+        </Text>
+      </View>
     </View>
   )
 }
@@ -41,6 +43,7 @@ export function TemporaryRideLivePage({ navigation, route }: RootScreenProps<'ri
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen, paddingHorizontal: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   id: { fontFamily: fonts.bold, fontSize: 22, color: colors.navy },
   status: { fontFamily: fonts.regular, fontSize: 16, color: colors.mutedGrey },

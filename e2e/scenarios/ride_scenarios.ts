@@ -1,0 +1,122 @@
+// The rider's rides as the shell watches them: a driver found while the app is open shows its
+// notification, whose tap opens the ride above Trips; a launch by that notification opens the
+// ride once; a guest asks the backend for no rides.
+import assert from 'node:assert/strict'
+
+import type { Page } from 'playwright-core'
+
+import { SEEDED_ACTIVE_RIDE_ID } from '../../dev/backend/ride_seed'
+import {
+  expectShell,
+  expectText,
+  PERSIAN_TABS,
+  UI_TIMEOUT_MS,
+  type Scenario,
+  type ScenarioContext,
+} from '../scenario'
+
+/** Longer than the watcher's 15-second poll. */
+const POLL_TIMEOUT_MS = 25_000
+
+async function seedDemoUser(t: ScenarioContext): Promise<void> {
+  const session = await t.control.session()
+  await t.seedSecureStore({
+    velqora_access_token: session.accessToken,
+    velqora_refresh_token: session.refreshToken,
+  })
+}
+
+/** The backend's answers to the watcher's polls so far. */
+async function activePolls(t: ScenarioContext): Promise<number> {
+  const calls = await t.control.calls('GET', '/rides/')
+  return calls.filter(c => c.query.state?.[0] === 'active' && c.status === 200).length
+}
+
+async function waitFor(what: string, test: () => Promise<boolean>, ms = UI_TIMEOUT_MS) {
+  const end = Date.now() + ms
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`waited ${ms} ms for ${what}`)
+    await new Promise(resolve => setTimeout(resolve, 200))
+  }
+}
+
+/** The live ride page of the seeded ride, with its status label. */
+async function expectRidePage(page: Page, status: string): Promise<void> {
+  await page.getByTestId('ride-live-page').waitFor({ timeout: UI_TIMEOUT_MS })
+  assert.equal(await page.getByTestId('ride-live-id').textContent(), '#۳۰')
+  assert.equal(await page.getByTestId('ride-live-status').textContent(), status)
+}
+
+async function tripsSelected(page: Page): Promise<boolean> {
+  return (
+    (await page.getByRole('tab', { name: PERSIAN_TABS[1] }).getAttribute('aria-selected')) ===
+    'true'
+  )
+}
+
+export const rideScenarios: Scenario[] = [
+  {
+    name: 'a driver found before the next poll shows its notification, whose tap opens the ride',
+    async run(t) {
+      await seedDemoUser(t)
+      await t.open()
+      await expectShell(t.page, PERSIAN_TABS)
+      // The watcher saw the ride searching; its driver comes before the next poll.
+      await waitFor('the first poll', async () => (await activePolls(t)) >= 1)
+      await t.control.giveDriver(SEEDED_ACTIVE_RIDE_ID, 1)
+
+      const card = t.page.getByTestId('local-notification')
+      await card.waitFor({ timeout: POLL_TIMEOUT_MS })
+      assert.equal(await activePolls(t), 2)
+      const open = card.getByRole('button', { name: /^راننده پیدا شد · اسنپ\. / })
+      assert.equal(
+        await open.getAttribute('aria-label'),
+        'راننده پیدا شد · اسنپ. مهدی رضایی · پژو ۲۰۶ · سفید',
+      )
+      await expectText(t.page, 'راننده پیدا شد · اسنپ')
+      await expectText(t.page, 'مهدی رضایی · پژو ۲۰۶ · سفید')
+      // The driver's photo, downloaded into a blob of the tab.
+      assert.match((await card.locator('img').getAttribute('src')) ?? '', /^blob:/)
+
+      await open.click()
+      await expectRidePage(t.page, 'راننده پیدا شد')
+      assert.equal(await card.count(), 0)
+      assert.equal((await t.control.calls('GET', `/rides/${SEEDED_ACTIVE_RIDE_ID}/`)).length, 1)
+      await t.page.getByTestId('ride-live-back').click()
+      await waitFor('the Trips tab', () => tripsSelected(t.page))
+    },
+  },
+  {
+    name: 'a launch by a notification opens its ride once, and a reload does not again',
+    async run(t) {
+      await seedDemoUser(t)
+      await t.page.goto(`${t.control.origin}/?notification=${SEEDED_ACTIVE_RIDE_ID}`)
+      await expectRidePage(t.page, 'در جستجوی راننده')
+      assert.ok(!t.page.url().includes('notification'), t.page.url())
+      await t.page.getByTestId('ride-live-back').click()
+      await waitFor('the Trips tab', () => tripsSelected(t.page))
+
+      await t.page.reload()
+      await expectShell(t.page, PERSIAN_TABS)
+      const polls = await activePolls(t)
+      await waitFor('a poll after the reload', async () => (await activePolls(t)) > polls)
+      await t.page.waitForTimeout(500)
+      assert.equal(await t.page.getByTestId('ride-live-page').count(), 0)
+      assert.equal((await t.control.calls('GET', `/rides/${SEEDED_ACTIVE_RIDE_ID}/`)).length, 1)
+    },
+  },
+  {
+    name: 'a guest start asks the backend for no rides',
+    async run(t) {
+      await t.open()
+      await expectShell(t.page, PERSIAN_TABS)
+      await t.page.getByRole('tab', { name: PERSIAN_TABS[1] }).click()
+      await waitFor('the Trips tab', () => tripsSelected(t.page))
+      await t.page.waitForTimeout(1500)
+      const rides = (await t.control.log()).filter(
+        e => e.service === 'backend' && e.path.startsWith('/rides/'),
+      )
+      assert.deepEqual(rides, [])
+    },
+  },
+]

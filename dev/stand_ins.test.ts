@@ -78,6 +78,23 @@ function order(type = 'economy', service = 'snapp'): Record<string, unknown> {
   }
 }
 
+/** The report of a new personal order, as the quotes page sends it. */
+const PERSONAL_ORDER = {
+  service: 'snapp',
+  request_id: 'snapp-1',
+  status: 'pending',
+  service_type: 'economy',
+  origin_title: 'میدان آزادی',
+  origin_lat: 35.6997,
+  origin_lng: 51.338,
+  destination_title: 'میدان ونک',
+  destination_lat: 35.7575,
+  destination_lng: 51.41,
+  estimated_price: 120_000,
+  quotes: [{ source: 'tap30', service_type: 'economy', price: 118_000 }],
+  raw_response: { batch_id: 'batch-1' },
+}
+
 before(async () => {
   standIns = await startStandIns({
     port: 0,
@@ -344,20 +361,8 @@ describe('rides', () => {
   })
 
   it('lists a reported personal order as a personal ride', async () => {
-    const report = {
-      service: 'tap30',
-      request_id: 'tap30-9',
-      status: 'pending',
-      service_type: 'NORMAL',
-      origin_title: 'میدان آزادی',
-      origin_lat: 35.6997,
-      origin_lng: 51.338,
-      destination_title: 'میدان ونک',
-      destination_lat: 35.7575,
-      destination_lng: 51.41,
-      estimated_price: 120_000,
-      quotes: [],
-    }
+    const { raw_response: _, ...withoutBatch } = PERSONAL_ORDER
+    const report = { ...withoutBatch, service: 'tap30', request_id: 'tap30-9' }
     await call('POST', '/personal/rides/record/', { token: DEMO, body: report })
     const listed = (await active()).find(r => r.request_id === 'tap30-9')!
     assert.deepEqual(
@@ -797,21 +802,7 @@ describe('personal accounts', () => {
     call('POST', '/personal/device/accounts/', { token: DEMO, body })
   const report = (body: Record<string, unknown>) =>
     call('POST', '/personal/rides/record/', { token: DEMO, body })
-  const order = {
-    service: 'snapp',
-    request_id: 'snapp-1',
-    status: 'pending',
-    service_type: 'economy',
-    origin_title: 'میدان آزادی',
-    origin_lat: 35.6997,
-    origin_lng: 51.338,
-    destination_title: 'میدان ونک',
-    destination_lat: 35.7575,
-    destination_lng: 51.41,
-    estimated_price: 120_000,
-    quotes: [{ source: 'tap30', service_type: 'economy', price: 118_000 }],
-    raw_response: { batch_id: 'batch-1' },
-  }
+  const order = PERSONAL_ORDER
 
   it('links with the body in order and unlinks by service', async () => {
     const body = {

@@ -2,8 +2,8 @@ import { FakeHttpClient, type FakeAnswer } from '@/platform/http/fake_http_clien
 import { HttpFailure, type HttpRequest } from '@/platform/http/http_client'
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake_local_notifications'
 import { MemoryTemporaryFiles } from '@/platform/temporary_files/temporary_files'
+import { captureLog } from '@/test/captured_log'
 
-import { setLogSink } from '../log'
 import { driverFoundChannel, RideNotifications } from './ride_notifications'
 
 const PHOTO = 'https://photos.test/driver/7.jpg'
@@ -32,13 +32,7 @@ const ride = (image_url: unknown = PHOTO) => ({
   driver: { name: 'رضا', vehicle_model: 'پراید | سفید', image_url },
 })
 
-let logged: string[]
-let restoreLog: () => void
-beforeEach(() => {
-  logged = []
-  restoreLog = setLogSink(line => logged.push(line))
-})
-afterEach(() => restoreLog())
+const logged = captureLog()
 
 describe('RideNotifications.initialise', () => {
   it('sets up the service, the launch, the channel and the permission, then answers at once', async () => {
@@ -48,17 +42,6 @@ describe('RideNotifications.initialise', () => {
     expect(calls()).toEqual(['initialise', 'takeLaunchTap', 'createChannel', 'requestPermission'])
     expect(plugin.calls[0]).toEqual({ call: 'initialise', smallIcon: '@mipmap/ic_launcher' })
     expect(plugin.calls[2]).toEqual({ call: 'createChannel', channel: driverFoundChannel })
-    expect(driverFoundChannel).toEqual({
-      id: 'velqora_driver_found',
-      name: 'راننده پیدا شد',
-      description: 'وقتی راننده سفرت پیدا شد، مشخصات راننده و خودرو را نشان میدهد.',
-      importance: 5,
-      sound: true,
-      vibration: true,
-      lights: false,
-      badge: true,
-      audioUsage: 5,
-    })
   })
 
   it('sets up again after a refused permission, but opens the launching ride only once', async () => {

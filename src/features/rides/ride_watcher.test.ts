@@ -1,8 +1,8 @@
 import type { JsonObject } from '@/core/json_value'
-import { setLogSink } from '@/core/log'
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle'
 import { FakeClock } from '@/platform/clock/clock'
 import { deferred } from '@/test/deferred'
+import { captureLog } from '@/test/captured_log'
 
 import type { RideRecord } from './domain/entities/ride_record'
 import { GetRides } from './domain/usecases/get_rides'
@@ -49,13 +49,7 @@ function setup(polls: (RideRecord[] | Error)[]) {
   return { clock, lifecycle, events, watcher, tick, shown }
 }
 
-let logged: string[]
-let restoreLog: () => void
-beforeEach(() => {
-  logged = []
-  restoreLog = setLogSink(line => logged.push(line))
-})
-afterEach(() => restoreLog())
+const logged = captureLog()
 
 describe('RideWatcher', () => {
   it('initialises the notifications and polls at once, then every 15 seconds', async () => {

@@ -2,6 +2,8 @@ import { act } from 'react'
 
 import { createRoot, type Root } from 'react-dom/client'
 
+import { driverFoundChannel } from '@/core/notifications/ride_notifications'
+
 import { LocalNotificationHost } from './local_notification_host'
 import type { LocalNotification, NotificationTap } from './local_notifications'
 import {
@@ -15,17 +17,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => () => null)
 
 const notification = (id: number, title = 'راننده پیدا شد · اسنپ'): LocalNotification => ({
   id,
-  channel: {
-    id: 'c',
-    name: 'c',
-    description: '',
-    importance: 5,
-    sound: true,
-    vibration: true,
-    lights: false,
-    badge: true,
-    audioUsage: 5,
-  },
+  channel: driverFoundChannel,
   title,
   body: 'رضا · پراید',
   bigText: '',

@@ -1,5 +1,4 @@
 import type { JsonObject } from '@/core/json_value'
-import { setLogSink } from '@/core/log'
 import {
   ProviderRequestException,
   ProviderResponse,
@@ -7,6 +6,7 @@ import {
 import type { PlaceholderValues } from '@/features/personal/data/provider_runtime'
 import { ProviderSpec } from '@/features/personal/domain/entities/provider_spec'
 import { FakeClock } from '@/platform/clock/clock'
+import { captureLog } from '@/test/captured_log'
 
 import { RidePage, type RideRecord } from '../../domain/entities/ride_record'
 import type { RideRepository } from '../../domain/repositories/ride_repository'
@@ -189,13 +189,7 @@ function setup(
   return { ...fake, inner, clock, repository }
 }
 
-let logged: string[] = []
-let restoreLog: () => void
-beforeEach(() => {
-  logged = []
-  restoreLog = setLogSink(line => logged.push(line))
-})
-afterEach(() => restoreLog())
+const logged = captureLog()
 
 describe('UnifiedRideRepository lists and pages', () => {
   it('hands them through unchanged and remembers only personal rides with an integer id', async () => {

@@ -106,6 +106,21 @@ export class UnifiedRideRepository implements RideRepository {
     return this.personal.callProvider(ride.service, endpoint, values, { allowSpecRefresh })
   }
 
+  /** The call's answer, or none when the ride service refused or could not be reached. */
+  private async _answerOrNone(
+    ride: _Personal,
+    endpoint: string,
+    values: PlaceholderValues,
+    allowSpecRefresh: boolean,
+  ): Promise<ProviderResponse | undefined> {
+    try {
+      return await this._call(ride, endpoint, values, allowSpecRefresh)
+    } catch (e) {
+      if (e instanceof ProviderRequestException) return undefined
+      throw e
+    }
+  }
+
   private async _refreshPersonal(given: RideRecord): Promise<RideRecord> {
     const service = textForm(given.service)
     const requestId = textForm(given.request_id)
@@ -162,18 +177,13 @@ export class UnifiedRideRepository implements RideRepository {
     const batchId = textForm(ride.batch_id)
     const endpoint = personal.spec.endpoint('request_batch_status')
     if (batchId === undefined || batchId === '' || !endpoint) return ride
-    let answer: ProviderResponse
-    try {
-      answer = await this._call(
-        personal,
-        'request_batch_status',
-        buildPlaceholders({ batchId }),
-        false,
-      )
-    } catch (e) {
-      if (e instanceof ProviderRequestException) return ride
-      throw e
-    }
+    const answer = await this._answerOrNone(
+      personal,
+      'request_batch_status',
+      buildPlaceholders({ batchId }),
+      false,
+    )
+    if (!answer) return ride
     const title = answer.readString(endpoint, 'title') ?? ''
     return title === '' ? ride : copyObject(ride, { search_note: title })
   }
@@ -235,18 +245,13 @@ export class UnifiedRideRepository implements RideRepository {
     const { spec, requestId } = personal
     const endpoint = spec.endpoint('driver_location')
     if (!endpoint) return ride
-    let answer: ProviderResponse
-    try {
-      answer = await this._call(
-        personal,
-        'driver_location',
-        buildPlaceholders({ rideId: requestId }),
-        false,
-      )
-    } catch (e) {
-      if (e instanceof ProviderRequestException) return ride
-      throw e
-    }
+    const answer = await this._answerOrNone(
+      personal,
+      'driver_location',
+      buildPlaceholders({ rideId: requestId }),
+      false,
+    )
+    if (!answer) return ride
     let result = copyObject(ride)
     const state = spec.mapDriverState(answer.read(endpoint, 'state'))
     if (state !== undefined) result.status = state
@@ -318,18 +323,13 @@ export class UnifiedRideRepository implements RideRepository {
     if (!error.providerRejected && status !== 400 && status !== 422) return false
     const endpoint = personal.spec.endpoint('ride_status')
     if (!endpoint) return true
-    let answer: ProviderResponse
-    try {
-      answer = await this._call(
-        personal,
-        'ride_status',
-        buildPlaceholders({ rideId: personal.requestId }),
-        true,
-      )
-    } catch (e) {
-      if (e instanceof ProviderRequestException) return false
-      throw e
-    }
+    const answer = await this._answerOrNone(
+      personal,
+      'ride_status',
+      buildPlaceholders({ rideId: personal.requestId }),
+      true,
+    )
+    if (!answer) return false
     const relation = answerRelation(personal.requestId, answer, endpoint)
     if (relation === 'notCurrent') return true
     return (
@@ -341,18 +341,13 @@ export class UnifiedRideRepository implements RideRepository {
   private async _cancelReason(personal: _Personal): Promise<CancelReason> {
     const endpoint = personal.spec.endpoint('cancel_reasons')
     if (!endpoint) return {}
-    let answer: ProviderResponse
-    try {
-      answer = await this._call(
-        personal,
-        'cancel_reasons',
-        buildPlaceholders({ rideId: personal.requestId }),
-        true,
-      )
-    } catch (e) {
-      if (e instanceof ProviderRequestException) return {}
-      throw e
-    }
+    const answer = await this._answerOrNone(
+      personal,
+      'cancel_reasons',
+      buildPlaceholders({ rideId: personal.requestId }),
+      true,
+    )
+    if (!answer) return {}
     return pickCancelReason(personal.service, answer, endpoint)
   }
 

@@ -2,11 +2,11 @@
 // that other screens get as callbacks (open the trips, open the wallet, open a ride from an alert).
 import type { AppController } from '@/core/app_controller'
 import { Listenable } from '@/core/listenable'
+import { RideNotifications } from '@/core/notifications/ride_notifications'
 import { HttpMarketHistoryRepository } from '@/features/market/data/http_market_history_repository'
 import { HttpMarketQuotesRepository } from '@/features/market/data/http_market_quotes_repository'
 import { LoadMarketHistory } from '@/features/market/domain/load_market_history'
 import { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
-import { RideNotifications } from '@/core/notifications/ride_notifications'
 import { PersonalRepository } from '@/features/personal/data/personal_repository'
 import { ApiRideRepository } from '@/features/rides/data/repositories/api_ride_repository'
 import { guestRideRepository } from '@/features/rides/data/repositories/guest_ride_repository'

@@ -15,7 +15,7 @@ import { WideFrame } from '@/core/design/wide_frame'
 import { useListenable } from '@/core/listenable'
 import { AppLocaleProvider, sharedTexts } from '@/core/localization/app_localizations'
 import { pick } from '@/core/localization/phrase'
-import { fonts } from '@/core/theme'
+import { colors, fonts } from '@/core/theme'
 import { PreferencesStartupAnnouncementRepository } from '@/features/announcements/data/repositories/preferences_startup_announcement_repository'
 import { ManageStartupAnnouncement } from '@/features/announcements/domain/usecases/manage_startup_announcement'
 import { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
@@ -23,6 +23,7 @@ import { MainShell } from '@/features/shell/main_shell'
 import { createTripServices } from '@/features/shell/trip_services'
 import { LocalNotificationHost } from '@/platform/local_notifications/local_notification_host'
 import { platform } from '@/platform/platform_services'
+import { AppIcon } from '@/widgets/app_icon'
 
 import { SplashPage } from './splash_page'
 
@@ -72,6 +73,7 @@ export function VelqoraApp({
               <LocalNotificationHost
                 fonts={fonts}
                 closeLabel={pick(sharedTexts.close, app.language)}
+                closeIcon={<AppIcon name="close" size={20} color={colors.mutedGrey} />}
                 onShown={announce}
               />
             </RootErrorBoundary>

@@ -1,9 +1,7 @@
 // Draws the browser's stand-in notifications at the top of the app, above every page: title,
 // text and picture; a tap opens what the notification is about, the close button only hides it.
-import { useEffect, useSyncExternalStore } from 'react'
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 
 import { webLocalNotifications } from './web_local_notifications'
 
@@ -13,6 +11,8 @@ const MUTED = '#7C7A88'
 export type LocalNotificationHostProps = {
   fonts: { regular: string; bold: string }
   closeLabel: string
+  /** Drawn in the close button; decorative, the button carries `closeLabel`. */
+  closeIcon: ReactNode
   /** Told the words of each notification as it appears, for screen readers. */
   onShown: (text: string) => void
 }
@@ -21,7 +21,12 @@ function _words(n: { title: string; body: string }): string {
   return `${n.title}. ${n.body}`
 }
 
-export function LocalNotificationHost({ fonts, closeLabel, onShown }: LocalNotificationHostProps) {
+export function LocalNotificationHost({
+  fonts,
+  closeLabel,
+  closeIcon,
+  onShown,
+}: LocalNotificationHostProps) {
   const store = webLocalNotifications
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion)
   const shows = store.shows
@@ -59,7 +64,7 @@ export function LocalNotificationHost({ fonts, closeLabel, onShown }: LocalNotif
             hitSlop={8}
             style={styles.close}
           >
-            <MaterialIcons name="close" size={20} color={MUTED} />
+            {closeIcon}
           </Pressable>
         </View>
       ))}

@@ -12,9 +12,6 @@ import {
   webLocalNotifications,
 } from './web_local_notifications'
 
-// The icon font is an asset the test bundle does not carry.
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null)
-
 const notification = (id: number, title = 'راننده پیدا شد · اسنپ'): LocalNotification => ({
   id,
   channel: driverFoundChannel,
@@ -47,6 +44,7 @@ beforeEach(async () => {
       <LocalNotificationHost
         fonts={{ regular: 'r', bold: 'b' }}
         closeLabel="بستن"
+        closeIcon={null}
         onShown={text => spoken.push(text)}
       />,
     ),

@@ -5,11 +5,12 @@ import { SessionStore } from '@/core/session_store'
 import { Airport } from '@/features/flights/domain/entities/airport'
 import { flightDateText, FlightSearchResult } from '@/features/flights/domain/entities/flight'
 import { ApiFlightRepository } from '@/features/flights/data/repositories/api_flight_repository'
-import type { FlightRepository } from '@/features/flights/domain/repositories/flight_repository'
 import { FlightSearchController } from '@/features/flights/presentation/controllers/flight_search_controller'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient, type FakeHandler } from '@/platform/http/fake_http_client'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
+
+import { stubFlightRepository } from './flight_repository_stub'
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min)
 
@@ -24,14 +25,14 @@ function repositoryOver(backend: FakeHandler) {
 
 function controllerOn(today: Date) {
   const searched: string[] = []
-  const repository: FlightRepository = {
+  const repository = stubFlightRepository({
     search: async (_o, _d, date) => {
       searched.push(date)
       return FlightSearchResult.empty
     },
     calendarPrices: async () => new Map(),
     airports: async () => [],
-  }
+  })
   const controller = new FlightSearchController(repository, new FakeClock(today.getTime()))
   controller.setOrigin(new Airport('THR', '', ''))
   controller.setDestination(new Airport('MHD', '', ''))

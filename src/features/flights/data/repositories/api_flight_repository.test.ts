@@ -2,10 +2,11 @@ import { ApiClient, ApiException } from '@/core/api_client'
 import { SessionStore } from '@/core/session_store'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient, type FakeAnswer, type FakeHandler } from '@/platform/http/fake_http_client'
-import { HttpFailure } from '@/platform/http/http_client'
+import { HttpFailure, type HttpRequest } from '@/platform/http/http_client'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
 import { deferred } from '@/test/deferred'
 
+import { CaptchaChallenge, FlightBooking, Passenger } from '../../domain/entities/booking'
 import { ApiFlightRepository } from './api_flight_repository'
 
 const BASE = 'https://api.test/api/v1'
@@ -368,5 +369,125 @@ describe('ApiFlightRepository.airports', () => {
     // The caller's copy; the built-in list stays as it is.
     airports.pop()
     expect(ApiFlightRepository.fallbackAirports).toHaveLength(14)
+  })
+})
+
+describe('the booking requests', () => {
+  const passenger = Passenger.blank.copyWith({
+    firstName: 'SARA',
+    lastName: 'AHMADI',
+    nationalId: '0012345678',
+    birthDate: '1990-01-02',
+  })
+
+  function booking(handler: FakeHandler) {
+    const { backend, repository } = setup({ backend: handler })
+    const sent = () =>
+      backend.requests.map(r => [
+        r.method,
+        r.url.slice(BASE.length),
+        JSON.parse(String((r as HttpRequest).body)),
+      ])
+    return { backend, repository, sent }
+  }
+
+  it('asks for a captcha with the offer id and the access token, and reads the challenge', async () => {
+    const { backend, repository, sent } = booking(() => ({
+      json: { data: { required: true, reservation_token: 'T1', image_url: 'https://c/1.png' } },
+    }))
+    expect(await repository.captcha('VQ-1')).toEqual(
+      new CaptchaChallenge(true, 'T1', 'https://c/1.png'),
+    )
+    expect(sent()).toEqual([['POST', '/flights/captcha/', { offer_id: 'VQ-1' }]])
+    expect(backend.requests[0].headers.Authorization).toBe('Bearer tok')
+  })
+
+  it('sends the reservation members in their order and the passengers in the twelve-key form', async () => {
+    const { backend, repository, sent } = booking(() => ({
+      json: {
+        data: {
+          booking_id: 9,
+          total_amount: 950,
+          pnr: null,
+          wallet_balance: 10,
+          wallet_is_enough: false,
+        },
+      },
+    }))
+    const result = await repository.reserve({
+      captchaCode: ' 12345',
+      email: '',
+      mobile: '09121234567',
+      passengers: [passenger, passenger.copyWith({ nationalId: '0098765432' })],
+      reservationToken: 'T1',
+    })
+    expect(result).toEqual(new FlightBooking('9', 950, undefined, 10, false))
+    const body = JSON.parse(String((backend.requests[0] as HttpRequest).body))
+    expect(Object.keys(body)).toEqual([
+      'reservation_token',
+      'captcha_code',
+      'mobile',
+      'email',
+      'passengers',
+    ])
+    expect(body.captcha_code).toBe(' 12345')
+    expect(body.passengers).toEqual([
+      passenger.toJson(),
+      { ...passenger.toJson(), national_id: '0098765432' },
+    ])
+    expect(Object.keys(body.passengers[0])).toEqual(Object.keys(passenger.toJson()))
+    expect(sent()[0].slice(0, 2)).toEqual(['POST', '/flights/reserve/'])
+  })
+
+  it('asks for the purchase by booking id; an answer without "data" is an empty booking', async () => {
+    const { repository, sent } = booking(() => ({ json: { message: 'ok' } }))
+    expect(await repository.purchase('41')).toEqual(
+      new FlightBooking('', 0, undefined, undefined, false),
+    )
+    expect(await repository.captcha('VQ-1')).toEqual(new CaptchaChallenge(false, '', undefined))
+    expect(sent()[0]).toEqual(['POST', '/flights/purchase/', { booking_id: '41' }])
+  })
+
+  it('starts a flight payment at the wallet charge and yields its "pay_url"', async () => {
+    const { repository, sent } = booking(() => ({
+      json: { data: { pay_url: 'https://bank.test/pay/7', token: 'ignored' } },
+    }))
+    expect(await repository.startGatewayPayment('41')).toBe('https://bank.test/pay/7')
+    expect(sent()).toEqual([
+      ['POST', '/wallet/charge/', { payment_type: 'flight', related_id: '41' }],
+    ])
+  })
+
+  it.each([
+    ['no "data"', {}],
+    ['"data" that is a list', { data: ['https://bank.test'] }],
+    ['no "pay_url"', { data: { token: 'abc' } }],
+    ['an empty "pay_url"', { data: { pay_url: '' } }],
+  ])('fails a flight payment answered with %s, with no status', async (_, json) => {
+    const { repository } = booking(() => ({ json }))
+    const failure = await repository.startGatewayPayment('41').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(ApiException)
+    expect(failure).toMatchObject({
+      message: 'آدرس درگاه پرداخت دریافت نشد.',
+      statusCode: undefined,
+    })
+  })
+
+  it("passes the backend's refusal on unchanged", async () => {
+    const { repository } = booking(() => ({
+      status: 400,
+      json: { message: 'کد امنیتی نادرست است.' },
+    }))
+    const failure = await repository
+      .reserve({
+        captchaCode: '1',
+        email: '',
+        mobile: '0912',
+        passengers: [],
+        reservationToken: 'T',
+      })
+      .catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(ApiException)
+    expect(failure).toMatchObject({ message: 'کد امنیتی نادرست است.', statusCode: 400 })
   })
 })

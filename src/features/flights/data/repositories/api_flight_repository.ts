@@ -12,8 +12,9 @@ import type { HttpClient, HttpResponse } from '@/platform/http/http_client'
 import { platform } from '@/platform/platform_services'
 
 import { Airport } from '../../domain/entities/airport'
+import { CaptchaChallenge, FlightBooking } from '../../domain/entities/booking'
 import { Flight, flightDateText, FlightSearchResult, readWhole } from '../../domain/entities/flight'
-import type { FlightRepository } from '../../domain/repositories/flight_repository'
+import type { FlightRepository, ReserveRequest } from '../../domain/repositories/flight_repository'
 import { AIRLINE_NAMES, noravestFlights } from '../noravest_flights'
 
 const BACKEND_LABEL = 'Velqora'
@@ -22,6 +23,9 @@ const SERVICE_LABEL = 'Noravest'
 const SOURCE_CAP_MS = 5_000
 const SERVICE_TIMEOUT_MS = 20_000
 const SERVICE_SEARCH_PATH = '/api/Parvaz/Oneway/B2c/Search/GetNatayejParvaz/Desktop/V2'
+
+/** Persian in every language, like the rest of the booking after the passengers. */
+const faNoPaymentAddress = 'آدرس درگاه پرداخت دریافت نشد.'
 
 const serviceTexts = {
   invalidDate: 'Invalid flight date.',
@@ -116,6 +120,37 @@ export class ApiFlightRepository implements FlightRepository {
       // The built-in list stands in for the backend's.
     }
     return [...ApiFlightRepository.fallbackAirports]
+  }
+
+  async captcha(offerId: string): Promise<CaptchaChallenge> {
+    const answer = await this.api.post('/flights/captcha/', { offer_id: offerId })
+    return CaptchaChallenge.fromJson(_data(answer))
+  }
+
+  async reserve(request: ReserveRequest): Promise<FlightBooking> {
+    const answer = await this.api.post('/flights/reserve/', {
+      reservation_token: request.reservationToken,
+      captcha_code: request.captchaCode,
+      mobile: request.mobile,
+      email: request.email,
+      passengers: request.passengers.map(p => p.toJson()),
+    })
+    return FlightBooking.fromJson(_data(answer))
+  }
+
+  async purchase(bookingId: string): Promise<FlightBooking> {
+    const answer = await this.api.post('/flights/purchase/', { booking_id: bookingId })
+    return FlightBooking.fromJson(_data(answer))
+  }
+
+  async startGatewayPayment(bookingId: string): Promise<string> {
+    const answer = await this.api.post('/wallet/charge/', {
+      payment_type: 'flight',
+      related_id: bookingId,
+    })
+    const payUrl = textForm(member(_data(answer), 'pay_url')) ?? ''
+    if (payUrl === '') throw new ApiException(faNoPaymentAddress)
+    return payUrl
   }
 
   /** One source's outcome within the cap: its result, or no flights and one error. */
@@ -221,6 +256,12 @@ export class ApiFlightRepository implements FlightRepository {
     const query = { origin, destination, date, jalaliDate, apiOrigin }
     return new FlightSearchResult(noravestFlights(answer, query), new Map())
   }
+}
+
+/** The answer's "data" when it is an object; an empty object otherwise. */
+function _data(answer: unknown): Record<string, unknown> {
+  const data = member(answer, 'data')
+  return isJsonObject(data) ? data : {}
 }
 
 /** Path segments ending in "/"; airport codes come from outside, so each stays one segment. */

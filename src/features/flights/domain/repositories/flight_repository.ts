@@ -1,6 +1,15 @@
-// The flight data source the flight controllers hold.
+// The flight data source the flight controllers hold: the search and the in-app booking.
 import type { Airport } from '../entities/airport'
+import type { CaptchaChallenge, FlightBooking, Passenger } from '../entities/booking'
 import type { FlightSearchResult } from '../entities/flight'
+
+export type ReserveRequest = {
+  reservationToken: string
+  captchaCode: string
+  mobile: string
+  email: string
+  passengers: readonly Passenger[]
+}
 
 export interface FlightRepository {
   /**
@@ -19,4 +28,16 @@ export interface FlightRepository {
 
   /** The airports of the pickers; never fails and never empty. */
   airports(): Promise<Airport[]>
+
+  /** Opens a reservation attempt for the offer; its answer holds the token `reserve` needs. */
+  captcha(offerId: string): Promise<CaptchaChallenge>
+
+  /** Holds seats for the passengers; the arguments go out unchanged. */
+  reserve(request: ReserveRequest): Promise<FlightBooking>
+
+  /** Pays the reservation from the wallet and asks for the ticket; repeated to ask again. */
+  purchase(bookingId: string): Promise<FlightBooking>
+
+  /** The bank payment page's address for the reservation; fails when the answer has none. */
+  startGatewayPayment(bookingId: string): Promise<string>
 }

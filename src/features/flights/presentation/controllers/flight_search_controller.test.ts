@@ -2,6 +2,7 @@ import { ApiException } from '@/core/api_exception'
 import { FakeClock } from '@/platform/clock/clock'
 import type { PriceLoader } from '@/widgets/jalali_picker_controller'
 import { deferred } from '@/test/deferred'
+import { stubFlightRepository } from '@/test/flight_repository_stub'
 
 import { Airport } from '../../domain/entities/airport'
 import { Flight, FlightSearchResult } from '../../domain/entities/flight'
@@ -18,6 +19,7 @@ const flight = (no: string, price: number, capacity?: number) =>
 function fakeRepository(overrides: Partial<FlightRepository> = {}) {
   const calls = { search: [] as string[][], calendar: [] as unknown[][], airports: 0 }
   const repository = {
+    ...stubFlightRepository(),
     search: async (o: string, d: string, date: string) => {
       calls.search.push([o, d, date])
       return FlightSearchResult.empty

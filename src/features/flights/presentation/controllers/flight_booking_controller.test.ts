@@ -90,8 +90,8 @@ describe('FlightBookingController passengers', () => {
     expect(controller.canAddPassenger).toBe(false)
   })
 
-  it('names the limit of a sold-out flight in the language digits', () => {
-    const { controller } = setup({ flight: flightWith({ flight_capacity: 0 }) })
+  it.each([0, -3])('names the limit of a flight with capacity %i as 0', capacity => {
+    const { controller } = setup({ flight: flightWith({ flight_capacity: capacity }) })
     expect(controller.compositionError).toBe('ظرفیت این پرواز ۰ نفر است.')
   })
 

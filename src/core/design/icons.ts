@@ -79,6 +79,21 @@ export const icons = {
   credit: 'south-west',
   debit: 'north-east',
   withdraw: 'arrow-outward',
+  // flight booking and tickets
+  forward: 'arrow-forward',
+  takeOff: 'flight-takeoff',
+  error: 'error-outline',
+  person: 'person',
+  personAdd: 'person-add-alt',
+  bookmarkAdd: 'bookmark-add',
+  bookmarkAdded: 'bookmark-added',
+  edit: 'edit',
+  delete: 'delete-outline',
+  cake: 'cake',
+  checkCircle: 'check-circle',
+  done: 'done',
+  ticket: 'confirmation-number',
+  download: 'download',
 } as const satisfies Record<string, GlyphName>
 
 export type IconMeaning = keyof typeof icons
@@ -89,4 +104,5 @@ export const directionalIcons: ReadonlySet<IconMeaning> = new Set([
   'chevronStart',
   'chevronEnd',
   'swipe',
+  'forward',
 ])

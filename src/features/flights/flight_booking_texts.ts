@@ -57,6 +57,12 @@ export const passengerFormTexts = {
   female: { en: 'Female', fa: 'زن', ar: 'أنثى' },
 } satisfies Record<string, Phrase>
 
+/** Names of icon-only controls, for screen readers. */
+export const controlNames = {
+  removePassenger: { en: 'Remove passenger ', fa: 'حذف مسافر ', ar: 'حذف المسافر ' },
+  back: { en: 'Back', fa: 'بازگشت', ar: 'رجوع' },
+} satisfies Record<string, Phrase>
+
 /** Example values shown as hints. */
 export const fieldHints = {
   mobile: '۰۹۱۲۳۴۵۶۷۸۹',
@@ -99,6 +105,8 @@ export const faBookingTexts = {
   yearsOld: ' ساله  ·  ',
   expiry: 'تاریخ انقضای گذرنامه',
   selectDate: 'انتخاب کنید',
+  editPassenger: 'ویرایش ',
+  deletePassenger: 'حذف ',
   // the captcha step
   captchaTitle: 'کد تصویر را وارد کنید',
   captchaNote: 'برای جلوگیری از رزرو خودکار، سرویس فروش این کد را میخواهد.',

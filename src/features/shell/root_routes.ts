@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import type { AnnouncementsParams } from '@/features/announcements/announcements_route'
 import type { MarketOverviewParams } from '@/features/market/market_route'
+import type { FlightPageParams } from '@/features/flights/flight_route_names'
 import type { PersonalPageParams, ProviderLoginRoute } from '@/features/personal/personal_routes'
 import type { RideLiveParams } from '@/features/rides/ride_live_route'
 import type { TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
@@ -21,6 +22,8 @@ export type RootStackParams = {
   'wallet/charge': WalletChargeParams
   'wallet/withdraw': WithdrawParams
   ride: RideLiveParams
+  'flights/booking': FlightPageParams
+  'flights/tickets': FlightPageParams
 } & { [Route in ProviderLoginRoute]: PersonalPageParams }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

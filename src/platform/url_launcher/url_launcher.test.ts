@@ -1,7 +1,7 @@
 import { Linking } from 'react-native'
 
 import { linkingUrlLauncher } from './linking_url_launcher'
-import { FakeUrlLauncher } from './url_launcher'
+import { FakeUrlLauncher, isWebAddress } from './url_launcher'
 
 describe('url launcher', () => {
   it.each([
@@ -21,5 +21,18 @@ describe('url launcher', () => {
     expect(openURL).toHaveBeenCalledWith('https://example.com')
     expect(await linkingUrlLauncher.open('not a url')).toBe(false)
     expect(openURL).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['https://bank.test/pay/1?x=2', true],
+    [' HTTP://127.0.0.1:8787/bank/pay/1 ', true],
+    ['https://', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,hi', false],
+    ['intent://pay#Intent;end', false],
+    ['//bank.test/pay', false],
+    ['https://bank test/pay', false],
+  ])('counts %j as a web address: %s', (url, web) => {
+    expect(isWebAddress(url)).toBe(web)
   })
 })

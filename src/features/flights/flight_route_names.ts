@@ -1,0 +1,42 @@
+// The flight pages pushed on the root stack: their names, their params and what their openers
+// lend them (live objects travel with the page request, never in params).
+import type { ApiClient } from '@/core/api_client'
+import { openPageRequest } from '@/core/page_result'
+
+import type { Flight } from './domain/entities/flight'
+import type { FlightRepository } from './domain/repositories/flight_repository'
+
+export const flightBookingRoute = 'flights/booking'
+export const flightTicketsRoute = 'flights/tickets'
+
+export type FlightPageParams = {
+  /** The page request that lends the page its objects (core/page_result). */
+  resultKey: string
+}
+
+export type FlightBookingLent = {
+  flight: Flight
+  /** The search controller's repository. */
+  repository: FlightRepository
+  /** The profile's phone number; empty when there is none. */
+  ownMobile: string
+}
+
+export type FlightTicketsLent = { api: ApiClient }
+
+type _Pusher<Name extends string> = { push(name: Name, params: FlightPageParams): void }
+
+/** Pushes the booking wizard for one flight; the page returns nothing. */
+export function openFlightBooking(
+  navigation: _Pusher<typeof flightBookingRoute>,
+  lent: FlightBookingLent,
+): void {
+  navigation.push(flightBookingRoute, { resultKey: openPageRequest(lent).key })
+}
+
+export function openFlightTickets(
+  navigation: _Pusher<typeof flightTicketsRoute>,
+  lent: FlightTicketsLent,
+): void {
+  navigation.push(flightTicketsRoute, { resultKey: openPageRequest(lent).key })
+}

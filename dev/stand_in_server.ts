@@ -19,9 +19,12 @@ import { placeRoutes } from './backend/place_routes'
 import { rideControlRoutes, rideRoutes } from './backend/ride_routes'
 import { taxiRoutes } from './backend/taxi_routes'
 import { walletRoutes } from './backend/wallet_routes'
+import { bankRoutes } from './bank/bank_routes'
 import { CONTROL_PATH, controlRoutes } from './control/control_routes'
 import { BACKEND_SERVICE, RequestLog, type ServiceMount } from './control/request_log'
 import { Switches } from './control/switches'
+import { bookingControlRoutes } from './flights/booking_control'
+import { bookingRoutes } from './flights/booking_routes'
 import { flightRoutes } from './flights/flight_routes'
 import { flightSearchService } from './flights/flight_search_service'
 import { marketService } from './market/market_service'
@@ -83,6 +86,8 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     rideRoutes(),
     taxiRoutes(),
     flightRoutes(),
+    // Before the wallet's routes: it answers the "flight" payments of the wallet charge.
+    bookingRoutes(),
     walletRoutes(),
   ]) {
     app.route(API_PATH, routes)
@@ -102,6 +107,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   app.route(`${CONTROL_PATH}/gateway`, gatewayControls(state))
   app.route(`${CONTROL_PATH}/rides`, rideControlRoutes(state))
   app.route(CONTROL_PATH, controlRoutes({ state, log, switches }))
+  app.route(CONTROL_PATH, bookingControlRoutes(state))
   app.get(`${MEDIA_PATH}:name`, c => {
     const media = state.media.get(c.req.param('name'))
     if (!media) return c.text('Not found', 404)
@@ -112,6 +118,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   app.route('/', flightSearchService({ state, log, switches }))
   app.route('/', marketService({ state, log, switches }))
   app.route('/', gatewayService({ state, log, switches }))
+  app.route('/', bankRoutes({ state, log, switches }))
   app.route('/', webAppRoutes(options.webRoot, seeding))
   app.onError((error, c) => {
     if (error instanceof Refusal) return c.json({ message: error.message }, error.status)

@@ -7,6 +7,7 @@ import path from 'node:path'
 import { after, before, beforeEach, describe, it } from 'node:test'
 
 import { JalaliDate } from '../src/core/jalali_date'
+import { Passenger, PassengerType } from '../src/features/flights/domain/entities/booking'
 import { flightDateText } from '../src/features/flights/domain/entities/flight'
 import {
   buildPlaceholders,
@@ -1489,5 +1490,251 @@ describe('withdrawals', () => {
       }
     ).results[0]
     assert.deepEqual(first, { ...first, type: 'withdraw', amount: 1_250_000 })
+  })
+})
+
+describe('flight booking', () => {
+  type Json = Record<string, unknown>
+  const { origin, destination } = SCENARIO_ROUTE
+  const day = scenarioDays().withFlights
+  const adult = (nationalId: string, first = 'SARA') =>
+    Passenger.blank
+      .copyWith({ firstName: first, lastName: 'AHMADI', nationalId, birthDate: '1990-05-01' })
+      .toJson() as Json
+  const offers = async () => {
+    const answer = await call('GET', `/flights/search/${origin}/${destination}/${day}/`)
+    const flights = (answer.json.data as { flights: Json[] }).flights
+    return { captcha: flights[0], plain: flights[1], soldOut: flights[2], partner: flights[3] }
+  }
+  const captcha = (offerId: unknown, lang = 'en') =>
+    call('POST', '/flights/captcha/', { token: DEMO, lang, body: { offer_id: offerId } })
+  const newestCode = async () =>
+    ((await (await control('GET', '/captcha')).json()) as { code: string | null }).code
+  const reserve = (body: Json, lang = 'en') =>
+    call('POST', '/flights/reserve/', { token: DEMO, lang, body })
+  const reservation = (token: unknown, code: string, passengers: Json[]): Json => ({
+    reservation_token: token,
+    captcha_code: code,
+    mobile: '09121234567',
+    email: '',
+    passengers,
+  })
+  const setBalance = (toman: number) => control('POST', '/wallet', { available_balance: toman })
+  const balance = async () =>
+    ((await call('GET', '/wallet/', { token: DEMO })).json.data as Json).available_balance
+  const bookings = async () =>
+    (await call('GET', '/flights/bookings/', { token: DEMO })).json.data as Json[]
+  /** A reservation for the offer that asks no code, as the app makes it. */
+  const reserved = async (passengers: Json[] = [adult('0012345678')]) => {
+    const { plain } = await offers()
+    const opened = (await captcha(plain.offer_id)).json.data as Json
+    const answer = await reserve(reservation(opened.reservation_token, '', passengers))
+    assert.equal(answer.status, 201, JSON.stringify(answer.json))
+    return answer.json.data as Json
+  }
+
+  it('asks most in-app offers for a five-digit code with a picture, and one offer for none', async () => {
+    const { captcha: withCode, plain } = await offers()
+    const asked = await captcha(withCode.offer_id)
+    assert.equal(asked.status, 200)
+    const data = asked.json.data as Json
+    assert.equal(data.required, true)
+    assert.match(String(data.reservation_token), /\S/)
+    assert.match(String(await newestCode()), /^\d{5}$/)
+    const picture = await fetch(String(data.image_url))
+    assert.equal(picture.headers.get('content-type'), 'image/png')
+    assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)], [80, 78, 71])
+    const none = (await captcha(plain.offer_id)).json.data as Json
+    assert.deepEqual([none.required, none.image_url], [false, null])
+    assert.match(String(none.reservation_token), /\S/)
+  })
+
+  it("refuses partner, unknown and sold-out offers in the request's language, and guests", async () => {
+    const { partner, soldOut } = await offers()
+    const refused = await captcha(partner.offer_id, 'fa')
+    assert.deepEqual(
+      [refused.status, refused.json.message],
+      [404, 'این پرواز در برنامه رزرو نمیشود.'],
+    )
+    assert.equal((await captcha('VQ-THRMHD-20260101-XX1')).status, 404)
+    const full = await captcha(soldOut.offer_id)
+    assert.deepEqual([full.status, full.json.message], [409, 'This flight is sold out.'])
+    const guest = await call('POST', '/flights/captcha/', { body: { offer_id: partner.offer_id } })
+    assert.equal(guest.status, 401)
+  })
+
+  it('reserves with the code of the picture, answers the fares by type, and spends the token', async () => {
+    const { captcha: withCode } = await offers()
+    const opened = (await captcha(withCode.offer_id)).json.data as Json
+    const child = Passenger.blank
+      .copyWith({ firstName: 'ALI', lastName: 'AHMADI', nationalId: '0011111111' })
+      .copyWith({ birthDate: '2018-01-01', type: PassengerType.child })
+      .toJson() as Json
+    const code = String(await newestCode())
+    const passengers = [adult('0012345678'), child]
+    const answer = await reserve(reservation(opened.reservation_token, ` ${code}`, passengers))
+    assert.equal(answer.status, 201, JSON.stringify(answer.json))
+    const data = answer.json.data as Json
+    const fares = data.fares as Json
+    assert.deepEqual(fares, {
+      ADL: withCode.flight_price_adult,
+      CHD: withCode.flight_price_child,
+      INF: withCode.flight_price_infant,
+    })
+    assert.equal(data.total_amount, (fares.ADL as number) + (fares.CHD as number))
+    assert.deepEqual([data.currency, data.pnr, data.wallet_balance], ['IRT', null, 1_250_000])
+    assert.equal(data.wallet_is_enough, 1_250_000 >= (data.total_amount as number))
+    const again = await reserve(reservation(opened.reservation_token, code, passengers))
+    assert.equal(again.status, 400)
+  })
+
+  it('refuses a wrong code with a message and spends the picture on it', async () => {
+    const { captcha: withCode } = await offers()
+    const opened = (await captcha(withCode.offer_id)).json.data as Json
+    const code = String(await newestCode())
+    const wrong = code === '12345' ? '54321' : '12345'
+    const passengers = [adult('0012345678')]
+    const refused = await reserve(reservation(opened.reservation_token, wrong, passengers), 'fa')
+    assert.equal(refused.status, 400)
+    assert.equal(refused.json.message, 'کد تصویر درست نیست؛ تصویر جدید بگیرید و دوباره وارد کنید.')
+    assert.equal(
+      (await reserve(reservation(opened.reservation_token, code, passengers))).status,
+      400,
+    )
+  })
+
+  const refusals: [string, (token: unknown) => Json][] = [
+    [
+      'members out of order',
+      t => {
+        const { reservation_token, ...rest } = reservation(t, '', [adult('0012345678')])
+        return { ...rest, reservation_token }
+      },
+    ],
+    [
+      'a passenger member missing',
+      t => reservation(t, '', [{ ...adult('0012345678'), gender: undefined }]),
+    ],
+    [
+      'passenger members out of order',
+      t => {
+        const { type, ...rest } = adult('0012345678')
+        return reservation(t, '', [{ ...rest, type }])
+      },
+    ],
+    ['a nine-digit national id', t => reservation(t, '', [adult('001234567')])],
+    [
+      'a type that is not the age on the flight day',
+      t => reservation(t, '', [{ ...adult('0012345678'), type: 'CHD' }]),
+    ],
+    [
+      'a child alone',
+      t => reservation(t, '', [{ ...adult('0012345678'), birth_date: '2018-01-01', type: 'CHD' }]),
+    ],
+    [
+      'a mobile the user mistyped',
+      t => ({ ...reservation(t, '', [adult('0012345678')]), mobile: '9121234567' }),
+    ],
+    [
+      'more passengers than seats',
+      t => reservation(t, '', [adult('0000000001'), adult('0000000002'), adult('0000000003')]),
+    ],
+  ]
+  for (const [name, body] of refusals) {
+    it(`refuses a reservation with ${name}`, async () => {
+      const { plain } = await offers()
+      const opened = (await captcha(plain.offer_id)).json.data as Json
+      const answer = await reserve(body(opened.reservation_token))
+      assert.ok([400, 409].includes(answer.status), `${answer.status}`)
+      assert.equal(typeof answer.json.message, 'string')
+    })
+  }
+
+  it('charges the wallet once on purchase and issues a PNR with ticket numbers', async () => {
+    await setBalance(50_000_000)
+    const booking = await reserved([adult('0012345678'), adult('0098765432', 'REZA')])
+    const purchase = () =>
+      call('POST', '/flights/purchase/', { token: DEMO, body: { booking_id: booking.booking_id } })
+    const first = (await purchase()).json.data as Json
+    assert.match(String(first.pnr), /^[A-Z0-9]{6}$/)
+    assert.equal(await balance(), 50_000_000 - (booking.total_amount as number))
+    const second = (await purchase()).json.data as Json
+    assert.equal(second.pnr, first.pnr)
+    assert.equal(await balance(), 50_000_000 - (booking.total_amount as number))
+    const [listed] = await bookings()
+    assert.deepEqual([listed.booking_id, listed.is_ticketed], [booking.booking_id, true])
+    const numbers = (listed.passengers as Json[]).map(p => String(p.ticket_number))
+    assert.equal(numbers.length, 2)
+    assert.ok(numbers.every(n => /^\d{13}$/.test(n)))
+  })
+
+  it('refuses a purchase the wallet cannot pay, and holds the PNR back when told to', async () => {
+    await setBalance(1000)
+    const booking = await reserved()
+    const purchase = () =>
+      call('POST', '/flights/purchase/', {
+        token: DEMO,
+        lang: 'fa',
+        body: { booking_id: booking.booking_id },
+      })
+    const short = await purchase()
+    assert.deepEqual(
+      [short.status, short.json.message],
+      [400, 'موجودی کیف پول برای این خرید کافی نیست.'],
+    )
+    assert.equal(await balance(), 1000)
+    await setBalance(50_000_000)
+    assert.equal((await control('POST', '/ticketing', { pendingAsks: 1 })).status, 204)
+    assert.equal(((await purchase()).json.data as Json).pnr, '')
+    assert.match(String(((await purchase()).json.data as Json).pnr), /^[A-Z0-9]{6}$/)
+    assert.equal(await balance(), 50_000_000 - (booking.total_amount as number))
+  })
+
+  it('pays a reservation at the bank page: the tickets are issued and the wallet untouched', async () => {
+    const booking = await reserved()
+    const pay = () =>
+      call('POST', '/wallet/charge/', {
+        token: DEMO,
+        body: { payment_type: 'flight', related_id: booking.booking_id },
+      })
+    const charge = await pay()
+    assert.equal(charge.status, 200)
+    const payUrl = String((charge.json.data as Json).pay_url)
+    const page = await (await fetch(payUrl)).text()
+    for (const text of ['پرداخت', 'انصراف', 'تومان']) assert.ok(page.includes(text), text)
+    assert.equal((await fetch(`${payUrl}/pay`, { method: 'POST' })).status, 200)
+    assert.equal((await fetch(`${payUrl}/pay`, { method: 'POST' })).status, 409)
+    assert.equal(await balance(), 1_250_000)
+    const [listed] = await bookings()
+    assert.deepEqual([listed.booking_id, listed.is_ticketed], [booking.booking_id, true])
+    assert.equal((await pay()).status, 409)
+    const log = (await (await control('GET', '/log')).json()) as { entries: { service: string }[] }
+    assert.ok(log.entries.some(e => e.service === 'bank'))
+  })
+
+  it('leaves other payment types to the wallet', async () => {
+    const topUp = await call('POST', '/wallet/charge/', {
+      token: DEMO,
+      body: { payment_type: 'charge', amount: 100_000 },
+    })
+    const data = topUp.json.data as Json | undefined
+    assert.ok(!String(data?.pay_url ?? '').includes('/bank/pay/'))
+  })
+
+  it("lists the demo user's bookings newest first, and refuses a guest with a message", async () => {
+    const listed = await bookings()
+    assert.deepEqual(
+      listed.map(b => [b.is_ticketed, (b.passengers as unknown[]).length, b.pnr !== '']),
+      [
+        [false, 1, false],
+        [true, 2, true],
+      ],
+    )
+    assert.match(String(listed[1].ticket_url), /^https:\/\//)
+    const guest = await call('GET', '/flights/bookings/', { lang: 'fa' })
+    assert.deepEqual(
+      [guest.status, guest.json.message],
+      [401, 'برای دیدن بلیتها وارد حساب کاربری شوید.'],
+    )
   })
 })

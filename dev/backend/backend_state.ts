@@ -2,6 +2,7 @@
 // `reset` brings it back to the seed; nothing is written to disk.
 import { randomBytes } from 'node:crypto'
 
+import { FlightBookingStore } from '../flights/flight_bookings'
 import {
   DEMO_ACCESS_TOKEN,
   DEMO_FAVORITES,
@@ -74,6 +75,7 @@ export class BackendState {
   media = new Map<string, Media>()
   /** Transactions, withdrawals and gateway payments. */
   readonly wallet = new WalletLedger()
+  readonly flightBookings = new FlightBookingStore()
   /** User id → service id → its linked account. */
   personalAccounts = new Map<number, Map<string, PersonalAccount>>()
   /** "<service>/<request_id>" → the reported ride. */
@@ -108,6 +110,7 @@ export class BackendState {
     this.pricedRoutes = new Map()
     this.media = driverPhotos()
     this.wallet.reset([DEMO_USER.id])
+    this.flightBookings.reset(this._now(), DEMO_USER.id)
     this.personalAccounts = new Map()
     const personal = seededPersonalRide(this._now())
     this.personalRides = new Map([[`${personal.service}/${personal.requestId}`, personal]])

@@ -168,10 +168,13 @@ function _redirect(origin: string, rph: string): string {
   return `${origin}${REDIRECT_PATH}?rph=${encodeURIComponent(rph)}`
 }
 
+/** The one in-app offer of a day that asks for no captcha code: the one with two seats. */
+export const NO_CAPTCHA_INDEX = 1
+
 /**
  * The backend's flights of a day: three booked in the app (child and infant fares, one with two
- * seats, one sold out), one sold at an outside address and one with sellers. `site` is the
- * stand-ins' origin, where the sellers' pages and the logos live.
+ * seats and no captcha, one sold out), one sold at an outside address and one with sellers.
+ * `site` is the stand-ins' origin, where the sellers' pages and the logos live.
  */
 export function backendFlights(
   origin: string,
@@ -192,7 +195,7 @@ export function backendFlights(
       logo_url: `${site}${SELLER_LOGO_PATH}${s.code}.png`,
     }))
     return {
-      offer_id: `VQ-${day.ymd}-${f.no}`,
+      offer_id: `VQ-${origin}${destination}-${day.ymd}-${f.no}`,
       flight_no: f.no,
       flight_from: origin,
       flight_to: destination,
@@ -211,13 +214,27 @@ export function backendFlights(
       airline_logo_url: `${site}${AIRLINE_LOGO_PATH}${f.airline.code}.png`,
       ...(i === 3 ? { external_url: _redirect(site, _rph(SELLERS[2].code, f, day)) } : {}),
       ...(i === 4 ? { external_url: sellerRows[0].redirect_url, sellers: sellerRows } : {}),
-      capabilities: { requires_captcha: i === 0 },
+      capabilities: { requires_captcha: inApp && i !== NO_CAPTCHA_INDEX },
       flight_class: 'Y',
       flight_carrier: f.airline.prefix,
       has_stop: false,
       alarm_msg: '',
     }
   })
+}
+
+/** A backend offer by its id: the flight as the search answers it and its place in the day. */
+export function backendOffer(
+  offerId: string,
+  now: number,
+  site: string,
+): { flight: Record<string, unknown>; index: number } | undefined {
+  const match = /^VQ-([A-Z]{3})([A-Z]{3})-(\d{4})(\d\d)(\d\d)-[A-Z0-9]+$/.exec(offerId)
+  const date = match && seedDate(`${match[3]}-${match[4]}-${match[5]}`)
+  if (!match || !date) return undefined
+  const flights = backendFlights(match[1], match[2], date, now, site)
+  const index = flights.findIndex(f => f.offer_id === offerId)
+  return index < 0 ? undefined : { flight: flights[index], index }
 }
 
 /** The day's two lowest fares of flights with seats, in toman; empty on a day without flights. */

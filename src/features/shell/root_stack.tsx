@@ -45,6 +45,14 @@ const ProviderLoginScreen = lazyPage(
   () => import('@/features/personal/personal_screens'),
   'ProviderLoginScreen',
 )
+const FlightBookingRoute = lazyPage(
+  () => import('@/features/flights/flight_booking_page'),
+  'FlightBookingRoute',
+)
+const FlightBookingsRoute = lazyPage(
+  () => import('@/features/flights/flight_bookings_page'),
+  'FlightBookingsRoute',
+)
 
 const Stack = createNativeStackNavigator<RootStackParams>()
 
@@ -87,6 +95,8 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       ))}
       <Stack.Screen name="wallet/charge" component={WalletChargeScreen} />
       <Stack.Screen name="wallet/withdraw" component={WithdrawScreen} />
+      <Stack.Screen name="flights/booking" component={FlightBookingRoute} />
+      <Stack.Screen name="flights/tickets" component={FlightBookingsRoute} />
     </Stack.Navigator>
   )
 }

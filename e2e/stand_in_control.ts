@@ -74,6 +74,16 @@ export class StandInControl {
     >
   }
 
+  /** The code the newest captcha picture shows, or null before any. */
+  async captchaCode(): Promise<string | null> {
+    return ((await (await this._send('GET', '/captcha')).json()) as { code: string | null }).code
+  }
+
+  /** The next `pendingAsks` purchase answers come without a PNR. */
+  async holdTicketing(pendingAsks: number): Promise<void> {
+    await this._send('POST', '/ticketing', { pendingAsks })
+  }
+
   private async _send(method: string, path: string, body?: unknown): Promise<Response> {
     const response = await fetch(`${this.origin}/__standin${path}`, {
       method,

@@ -41,6 +41,9 @@ export function PassengerForm({ controller }: { controller: FlightBookingControl
   const composition = controller.compositionError
   const canAdd = controller.canAddPassenger
   const today = controller.now()
+  const addLabel = canAdd
+    ? l.pick(t.addPassenger)
+    : l.pick(t.fullBefore) + faDigits(String(controller.passengerLimit)) + l.pick(t.fullAfter)
   return (
     <View style={styles.column}>
       <BookingCard
@@ -93,6 +96,7 @@ export function PassengerForm({ controller }: { controller: FlightBookingControl
       {composition !== undefined ? <NoticeBanner text={composition} /> : null}
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={addLabel}
         accessibilityState={{ disabled: !canAdd }}
         disabled={!canAdd}
         onPress={() => controller.addPassenger()}
@@ -104,13 +108,7 @@ export function PassengerForm({ controller }: { controller: FlightBookingControl
         testID="add-passenger"
       >
         <AppIcon name="personAdd" size={20} color={bookingColors.blue} />
-        <Text style={styles.addLabel}>
-          {canAdd
-            ? l.pick(t.addPassenger)
-            : l.pick(t.fullBefore) +
-              faDigits(String(controller.passengerLimit)) +
-              l.pick(t.fullAfter)}
-        </Text>
+        <Text style={styles.addLabel}>{addLabel}</Text>
       </Pressable>
     </View>
   )
@@ -146,6 +144,11 @@ function PassengerCard({
       onEdit: (old, edited) => void controller.editSaved(old.nationalId, edited),
     })
   const id = (name: string) => `passenger-${index}-${name}`
+  const bookLabel =
+    saved.length > CHIPS
+      ? `${l.pick(t.bookCountBefore)}${faDigits(String(saved.length))})`
+      : l.pick(t.book)
+  const saveLabel = inBook ? faBookingTexts.savedInBook : faBookingTexts.saveForNextTime
   return (
     <BookingCard
       title={l.pick(t.cardTitle) + faDigits(String(index + 1))}
@@ -171,6 +174,7 @@ function PassengerCard({
               <Pressable
                 key={entry.nationalId}
                 accessibilityRole="button"
+                accessibilityLabel={entry.displayName}
                 onPress={() => pick(entry)}
                 style={({ pressed }) => [styles.chip, pressed && bookingStyles.pressed]}
               >
@@ -183,16 +187,13 @@ function PassengerCard({
           </ScrollView>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={bookLabel}
             onPress={() => void openBook()}
             style={styles.bookButton}
             testID={id('book')}
           >
             <AppIcon name="passengers" size={18} color={bookingColors.blue} />
-            <Text style={styles.link}>
-              {saved.length > CHIPS
-                ? `${l.pick(t.bookCountBefore)}${faDigits(String(saved.length))})`
-                : l.pick(t.book)}
-            </Text>
+            <Text style={styles.link}>{bookLabel}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -207,6 +208,7 @@ function PassengerCard({
           value={passenger.isForeign}
           onValueChange={isForeign => change({ isForeign })}
           trackColor={{ true: bookingColors.blue, false: colors.hairline }}
+          thumbColor={colors.white}
           testID={id('foreign')}
         />
       </View>
@@ -306,6 +308,7 @@ function PassengerCard({
       {isPassengerComplete(passenger) ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={saveLabel}
           accessibilityState={{ disabled: inBook }}
           disabled={inBook}
           onPress={() => void controller.saveToBook(index)}
@@ -320,7 +323,7 @@ function PassengerCard({
           <Text
             style={[styles.saveLabel, { color: inBook ? bookingColors.green : bookingColors.blue }]}
           >
-            {inBook ? faBookingTexts.savedInBook : faBookingTexts.saveForNextTime}
+            {saveLabel}
           </Text>
         </Pressable>
       ) : null}

@@ -85,7 +85,12 @@ export function FlightBookingPage({
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="flight-booking-page">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={1}
+          testID="booking-title"
+        >
           {l.pick(stepTitles[step])}
         </Text>
         <Pressable

@@ -65,6 +65,7 @@ function PassengerBookSheet({
           <View key={saved.nationalId} style={styles.row}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`${saved.displayName}، ${saved.type.label}`}
               onPress={() => {
                 onPick(saved)
                 onClose()

@@ -32,6 +32,7 @@ export function CaptchaStep({ controller }: { controller: FlightBookingControlle
       ) : null}
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t.newImage}
         accessibilityState={{ disabled: controller.busy }}
         disabled={controller.busy}
         onPress={() => void controller.refreshCaptcha()}
@@ -172,6 +173,7 @@ function MethodTile({
   return (
     <Pressable
       accessibilityRole="radio"
+      accessibilityLabel={`${paymentMethodLabels[method]}، ${subtitle}`}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
       style={[styles.tile, selected && styles.tileSelected]}
@@ -242,6 +244,7 @@ export function DoneStep({
       </BookingCard>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t.finish}
         onPress={onFinish}
         style={({ pressed }) => [styles.finish, pressed && bookingStyles.pressed]}
       >

@@ -226,6 +226,7 @@ function BookingCard({ booking, l }: { booking: JsonObject; l: AppLocalizations 
       {issued && ticketUrl !== '' ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={l.pick(t.download)}
           onPress={() => _openTicket(ticketUrl, l)}
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}
         >

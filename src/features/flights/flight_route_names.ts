@@ -1,5 +1,7 @@
 // The flight pages pushed on the root stack: their names, their params and what their openers
 // lend them (live objects travel with the page request, never in params).
+import { StackActions } from '@react-navigation/native'
+
 import type { ApiClient } from '@/core/api_client'
 import { openPageRequest } from '@/core/page_result'
 
@@ -24,19 +26,16 @@ export type FlightBookingLent = {
 
 export type FlightTicketsLent = { api: ApiClient }
 
-type _Pusher<Name extends string> = { push(name: Name, params: FlightPageParams): void }
+/** A screen's navigation, or the root's navigation handle. */
+type _Dispatcher = { dispatch(action: ReturnType<typeof StackActions.push>): void }
 
 /** Pushes the booking wizard for one flight; the page returns nothing. */
-export function openFlightBooking(
-  navigation: _Pusher<typeof flightBookingRoute>,
-  lent: FlightBookingLent,
-): void {
-  navigation.push(flightBookingRoute, { resultKey: openPageRequest(lent).key })
+export function openFlightBooking(navigation: _Dispatcher, lent: FlightBookingLent): void {
+  const params: FlightPageParams = { resultKey: openPageRequest(lent).key }
+  navigation.dispatch(StackActions.push(flightBookingRoute, params))
 }
 
-export function openFlightTickets(
-  navigation: _Pusher<typeof flightTicketsRoute>,
-  lent: FlightTicketsLent,
-): void {
-  navigation.push(flightTicketsRoute, { resultKey: openPageRequest(lent).key })
+export function openFlightTickets(navigation: _Dispatcher, lent: FlightTicketsLent): void {
+  const params: FlightPageParams = { resultKey: openPageRequest(lent).key }
+  navigation.dispatch(StackActions.push(flightTicketsRoute, params))
 }

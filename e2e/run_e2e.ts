@@ -24,6 +24,7 @@ import { StandInControl } from './stand_in_control'
 
 // The quotes scenarios (scenarios/quotes_scenarios.ts) wait for the home page's taxi tile.
 // The wallet's top-ups from the quotes page and its shortfall sheet wait for them too.
+// The booking scenarios (scenarios/booking_scenarios.ts) wait for the flight results page.
 const SCENARIOS: Scenario[] = [
   ...startupScenarios,
   ...shellScenarios,

@@ -18,6 +18,7 @@ import {
   type Scenario,
   type ScenarioContext,
 } from '../scenario'
+import { checkAccessibility } from '../axe_check'
 
 /** The passenger the book holds at the start. */
 const SAVED = {
@@ -116,6 +117,7 @@ async function expectTitle(page: Page, title: string): Promise<void> {
 
 /** Picks the saved passenger and goes on to the captcha, which shows its picture. */
 async function throughPassengers(page: Page): Promise<void> {
+  await checkAccessibility(page, 'booking: passengers')
   await page.getByText('مریم کریمی', { exact: true }).first().click()
   assert.equal(await page.getByTestId('passenger-0-first-name').inputValue(), 'MARYAM')
   assert.equal(await page.getByTestId('passenger-0-national-id').inputValue(), '0076543210')
@@ -131,6 +133,7 @@ async function throughPassengers(page: Page): Promise<void> {
     undefined,
     { timeout: UI_TIMEOUT_MS },
   )
+  await checkAccessibility(page, 'booking: captcha')
 }
 
 async function enterCode(t: ScenarioContext, code?: string): Promise<void> {
@@ -139,6 +142,7 @@ async function enterCode(t: ScenarioContext, code?: string): Promise<void> {
   await t.page.getByTestId('captcha-code').fill(typed)
   await pressMain(t.page, 'ادامه')
   await expectTitle(t.page, 'بازبینی و رزرو')
+  await checkAccessibility(t.page, 'booking: review')
 }
 
 async function walletBalance(t: ScenarioContext): Promise<number> {
@@ -158,6 +162,7 @@ async function expectFirstTicketIssued(page: Page): Promise<void> {
   const first = page.getByTestId('booking-card').first()
   await first.waitFor({ timeout: UI_TIMEOUT_MS })
   await first.getByText('صادر شده', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS })
+  await checkAccessibility(page, 'tickets')
   assert.doesNotMatch(await first.innerText(), /بدون بلیت/)
   assert.match(await first.innerText(), /[۰-۹]{13}/)
 }
@@ -181,11 +186,13 @@ export const bookingScenarios: Scenario[] = [
       )
       await pressMain(page, 'رزرو و نگهداشتن صندلی')
       await expectText(page, 'موجودی کافی')
+      await checkAccessibility(page, 'booking: payment')
       await pressMain(page, 'پرداخت و صدور بلیت')
       await expectTitle(page, 'بلیت صادر شد')
       const pnr = await page.getByTestId('done-pnr').innerText()
       assert.match(pnr, /^[A-Z0-9]{6}$/)
       await expectText(page, `کد رزرو: ${faDigits(pnr)}`)
+      await checkAccessibility(page, 'booking: done')
       await page.getByRole('button', { name: 'پایان', exact: true }).click()
       await openTickets(t)
       await expectFirstTicketIssued(page)
@@ -208,6 +215,7 @@ export const bookingScenarios: Scenario[] = [
       await page.getByTestId('wallet-shortfall').waitFor()
       assert.equal(await main(page).getAttribute('aria-disabled'), 'true')
       await page.getByTestId('method-gateway').click()
+      await checkAccessibility(page, 'booking: payment by the gateway')
       const opened = page.context().waitForEvent('page')
       await pressMain(page, 'پرداخت با درگاه بانکی')
       const bank = await opened
@@ -240,6 +248,7 @@ export const bookingScenarios: Scenario[] = [
       await pressMain(page, 'رزرو و نگهداشتن صندلی')
       await pressMain(page, 'پرداخت و صدور بلیت')
       await page.getByTestId('pending-issue').waitFor({ timeout: UI_TIMEOUT_MS })
+      await checkAccessibility(page, 'booking: ticket pending')
       await expectTitle(page, 'پرداخت و صدور بلیت')
       await pressMain(page, 'بررسی دوباره')
       await expectTitle(page, 'بلیت صادر شد')
@@ -263,6 +272,7 @@ export const bookingScenarios: Scenario[] = [
         .getByText('کد تصویر درست نیست؛ تصویر جدید بگیرید و دوباره وارد کنید.')
         .waitFor({ timeout: UI_TIMEOUT_MS })
       await expectTitle(page, 'بازبینی و رزرو')
+      await checkAccessibility(page, 'booking: refused reservation')
       await page.goBack()
       await expectTitle(page, 'تأیید امنیتی')
       assert.equal(await page.getByTestId('booking-error').count(), 0)
@@ -312,6 +322,7 @@ export const bookingScenarios: Scenario[] = [
       await field('book').click()
       const book = page.getByTestId('passenger-book')
       await book.waitFor()
+      await checkAccessibility(page, 'booking: passenger book')
       await book.getByRole('button', { name: 'حذف ALI REZAEI', exact: true }).click()
       await book.getByText('ALI REZAEI', { exact: true }).waitFor({ state: 'detached' })
       assert.deepEqual(await stored(), [SAVED.national_id])

@@ -8,7 +8,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { displayPrice, faDigits } from '@/core/formatters'
 import { JalaliDate, parseTimestamp } from '@/core/jalali_date'
-import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { useAnnouncement } from '@/core/announcer'
+import { PageHeading } from '@/core/design/page_heading'
+import { sharedTexts, useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
 import { lentToPage, usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
@@ -25,7 +27,7 @@ import type { FlightRepository } from './domain/repositories/flight_repository'
 import { bookingColors, tint } from './flight_colors'
 import { PassengerForm } from './flight_booking_form'
 import { amountToPay, CaptchaStep, DoneStep, PaymentStep, ReviewStep } from './flight_booking_steps'
-import { controlNames, faBookingTexts, stepTitles } from './flight_booking_texts'
+import { faBookingTexts, stepTitles } from './flight_booking_texts'
 import type { FlightBookingLent } from './flight_route_names'
 import { FlightBookingController } from './presentation/controllers/flight_booking_controller'
 
@@ -66,6 +68,10 @@ export function FlightBookingPage({
   useEffect(() => void controller.loadSavedPassengers(), [controller])
 
   const step = controller.step
+  const title = l.pick(stepTitles[step])
+  useAnnouncement(title)
+  useAnnouncement(controller.error)
+  useAnnouncement(controller.pendingIssue ? faBookingTexts.pendingIssue : undefined)
   const closes = step === 'passengers' || step === 'done'
   // The system back (and the browser's) closes the wizard only where the header's button does;
   // other removals (the shell's pop to the first screen) always pass.
@@ -85,17 +91,12 @@ export function FlightBookingPage({
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="flight-booking-page">
       <View style={styles.header}>
-        <Text
-          style={styles.title}
-          accessibilityRole="header"
-          numberOfLines={1}
-          testID="booking-title"
-        >
-          {l.pick(stepTitles[step])}
-        </Text>
+        <View style={styles.titleBox} testID="booking-title">
+          <PageHeading title={title} navigation={navigation} style={styles.title} />
+        </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={l.pick(controlNames.back)}
+          accessibilityLabel={l.pick(sharedTexts.back)}
           onPress={back}
           hitSlop={8}
           style={styles.backButton}
@@ -254,7 +255,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
+  titleBox: { flex: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   backButton: { padding: 6 },
   content: { padding: 16, paddingTop: 4, gap: 12 },
   summary: {

@@ -60,7 +60,6 @@ export const passengerFormTexts = {
 /** Names of icon-only controls, for screen readers. */
 export const controlNames = {
   removePassenger: { en: 'Remove passenger ', fa: 'حذف مسافر ', ar: 'حذف المسافر ' },
-  back: { en: 'Back', fa: 'بازگشت', ar: 'رجوع' },
 } satisfies Record<string, Phrase>
 
 /** Example values shown as hints. */

@@ -19,7 +19,13 @@ import { showModalSheet } from '@/core/design/modal_sheet'
 import { displayPrice, faDigits } from '@/core/formatters'
 import { JalaliDate, parseTimestamp } from '@/core/jalali_date'
 import { isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
-import { useAppLocalizations, type AppLocalizations } from '@/core/localization/app_localizations'
+import { useAnnouncement } from '@/core/announcer'
+import { PageHeading } from '@/core/design/page_heading'
+import {
+  sharedTexts,
+  useAppLocalizations,
+  type AppLocalizations,
+} from '@/core/localization/app_localizations'
 import { lentToPage, usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import type { RootScreenProps } from '@/features/shell/root_routes'
@@ -30,7 +36,6 @@ import { ErrorView } from '@/widgets/error_view'
 import { LoadingView } from '@/widgets/loading_view'
 
 import { bookingColors, tint } from './flight_colors'
-import { controlNames } from './flight_booking_texts'
 import { ticketsTexts } from './flight_bookings_texts'
 import type { FlightTicketsLent } from './flight_route_names'
 
@@ -71,6 +76,13 @@ export function FlightBookingsPage({ api }: { api: ApiClient }) {
       current = false
     }
   }, [api, attempt])
+  useAnnouncement(
+    load.kind === 'failed'
+      ? load.message
+      : load.kind === 'loaded' && load.bookings.length === 0
+        ? l.pick(t.emptyTitle)
+        : undefined,
+  )
   const refresh = () => {
     setLoad({ kind: 'loading' })
     setAttempt(n => n + 1)
@@ -92,12 +104,12 @@ export function FlightBookingsPage({ api }: { api: ApiClient }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="flight-bookings-page">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {l.pick(t.title)}
-        </Text>
+        <View style={styles.titleBox}>
+          <PageHeading title={l.pick(t.title)} navigation={navigation} style={styles.title} />
+        </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={l.pick(controlNames.back)}
+          accessibilityLabel={l.pick(sharedTexts.back)}
           onPress={() => navigation.goBack()}
           hitSlop={8}
           style={styles.backButton}
@@ -256,7 +268,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
+  titleBox: { flex: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   backButton: { padding: 6 },
   list: { flexGrow: 1, padding: 16, paddingTop: 4, gap: 10 },
   gap: { height: 60 },

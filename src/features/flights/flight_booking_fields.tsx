@@ -321,7 +321,7 @@ function GenderList({
         <Pressable
           key={option.value}
           accessibilityRole="radio"
-          accessibilityState={{ selected: option.value === selected }}
+          aria-checked={option.value === selected}
           onPress={() => onPick(option.value)}
           style={({ pressed }) => [styles.option, pressed && styles.pressed]}
         >
@@ -358,7 +358,7 @@ export function TypeBadge({ passenger, today }: { passenger: Passenger; today: D
   return (
     <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]} testID="type-badge">
       <AppIcon name="person" size={18} color={color} />
-      <Text style={[styles.badgeLabel, { color }]}>{type.label}</Text>
+      <Text style={styles.badgeLabel}>{type.label}</Text>
       <Text style={styles.badgeNote}>{detail}</Text>
     </View>
   )
@@ -423,6 +423,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  badgeLabel: { fontFamily: fonts.bold, fontSize: 13 },
-  badgeNote: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  badgeLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.navy },
+  badgeNote: {
+    flexShrink: 1,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: bookingColors.textOnTint,
+  },
 })

@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 13,
     lineHeight: 21,
-    color: bookingColors.red,
+    color: colors.navy,
   },
   bottomBar: {
     flexDirection: 'row',

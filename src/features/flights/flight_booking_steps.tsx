@@ -174,7 +174,7 @@ function MethodTile({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`${paymentMethodLabels[method]}، ${subtitle}`}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, selected && styles.tileSelected]}
       testID={`method-${method}`}
@@ -282,10 +282,10 @@ const styles = StyleSheet.create({
   },
   tileSelected: {
     borderColor: bookingColors.blue,
-    backgroundColor: tint(bookingColors.blue, 0.06),
+    backgroundColor: colors.selectionIndicator,
   },
   tileTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.navy },
-  tileSubtitle: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  tileSubtitle: { fontFamily: fonts.regular, fontSize: 12, color: bookingColors.textOnTint },
   balance: { fontFamily: fonts.bold, fontSize: 13 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
   boxText: { flex: 1, fontFamily: fonts.regular, fontSize: 13, lineHeight: 21, color: colors.navy },

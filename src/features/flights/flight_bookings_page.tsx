@@ -251,9 +251,9 @@ function BookingCard({ booking, l }: { booking: JsonObject; l: AppLocalizations 
 }
 
 function StatusChip({ issued, label }: { issued: boolean; label: string }) {
-  const color = issued ? bookingColors.green : bookingColors.orange
+  const color = issued ? bookingColors.issuedGreen : bookingColors.reservedOrange
   return (
-    <View style={[styles.chip, { backgroundColor: tint(color, 0.14) }]}>
+    <View style={[styles.chip, { backgroundColor: tint(color, 0.08) }]}>
       <Text style={[styles.chipLabel, { color }]}>{label}</Text>
     </View>
   )
@@ -296,8 +296,8 @@ const styles = StyleSheet.create({
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   passengerName: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.navy },
-  ticketNumber: { fontFamily: fonts.bold, fontSize: 13, color: bookingColors.green },
-  noTicket: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  ticketNumber: { fontFamily: fonts.bold, fontSize: 13, color: bookingColors.issuedGreen },
+  noTicket: { fontFamily: fonts.regular, fontSize: 12, color: bookingColors.textOnTint },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pnr: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pnrText: { fontFamily: fonts.bold, fontSize: 14, letterSpacing: 1, color: colors.navy },

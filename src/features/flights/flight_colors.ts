@@ -11,6 +11,11 @@ export const bookingColors = {
   blue: '#315AEF',
   teal: '#26A6C7',
   grey: '#F4F5F8',
+  /** Grey text on a tinted box: the theme's muted grey is too light there. */
+  textOnTint: '#5F5D6B',
+  /** The tickets page's status words and ticket numbers, dark enough on their tints. */
+  issuedGreen: '#087C5B',
+  reservedOrange: '#A04006',
 }
 
 /** A "#RRGGBB" colour at an opacity from 0 to 1, for tints. */

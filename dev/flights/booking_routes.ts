@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { Hono, type Next } from 'hono'
 
 import { isJsonObject } from '../../src/core/json_value'
-import { PassengerType } from '../../src/features/flights/domain/entities/booking'
+import { Passenger, PassengerType } from '../../src/features/flights/domain/entities/booking'
 
 import {
   bad,
@@ -26,20 +26,8 @@ import { backendOffer, NO_CAPTCHA_INDEX, seedDate } from './flight_seed'
 import type { BookingRecord, SentPassenger } from './flight_bookings'
 
 const RESERVE_KEYS = ['reservation_token', 'captcha_code', 'mobile', 'email', 'passengers']
-const PASSENGER_KEYS = [
-  'type',
-  'first_name',
-  'last_name',
-  'first_name_fa',
-  'last_name_fa',
-  'national_id',
-  'birth_date',
-  'is_foreign',
-  'gender',
-  'passport_number',
-  'passport_expiry',
-  'nationality_code',
-]
+/** The app's twelve passenger members, in their order (its own tests hold that order). */
+const PASSENGER_KEYS = Object.keys(Passenger.blank.toJson())
 
 const texts = {
   offerNotFound: {

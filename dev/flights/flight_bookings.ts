@@ -4,25 +4,13 @@
 import { randomBytes, randomInt } from 'node:crypto'
 
 import { JalaliDate, localMidnight } from '../../src/core/jalali_date'
+import type { PassengerJson } from '../../src/features/flights/domain/entities/booking'
 import { flightDateText } from '../../src/features/flights/domain/entities/flight'
 
 import { FLIGHT_AIRPORTS } from './flight_seed'
 
-/** A passenger as the app sends it: twelve members in a fixed order. */
-export type SentPassenger = {
-  type: string
-  first_name: string
-  last_name: string
-  first_name_fa: string
-  last_name_fa: string
-  national_id: string
-  birth_date: string
-  is_foreign: boolean
-  gender: string
-  passport_number: string
-  passport_expiry: string
-  nationality_code: string
-}
+/** A passenger as the app sends it. */
+export type SentPassenger = PassengerJson
 
 export type ReservationAttempt = {
   token: string

@@ -145,6 +145,16 @@ async function enterCode(t: ScenarioContext, code?: string): Promise<void> {
   await checkAccessibility(t.page, 'booking: review')
 }
 
+/** Signed in, from the results through the passengers and the captcha to a held seat. */
+async function reserveSeat(t: ScenarioContext, flightNo: string): Promise<void> {
+  await signIn(t)
+  await openBookingFromResults(t, flightNo)
+  await throughPassengers(t.page)
+  await enterCode(t)
+  await pressMain(t.page, 'رزرو و نگهداشتن صندلی')
+  await expectTitle(t.page, 'پرداخت و صدور بلیت')
+}
+
 async function walletBalance(t: ScenarioContext): Promise<number> {
   const session = await t.control.session()
   const answer = await fetch(`${t.control.origin}/api/v1/wallet/`, {
@@ -205,12 +215,8 @@ export const bookingScenarios: Scenario[] = [
     async run(t) {
       const { flightNo, price } = captchaFlight(t.control.origin)
       assert.ok(price > DEMO_USER.availableBalance, 'the seeded balance covers this fare')
-      await signIn(t)
-      await openBookingFromResults(t, flightNo)
+      await reserveSeat(t, flightNo)
       const { page } = t
-      await throughPassengers(page)
-      await enterCode(t)
-      await pressMain(page, 'رزرو و نگهداشتن صندلی')
       await expectText(page, 'موجودی کم است')
       await page.getByTestId('wallet-shortfall').waitFor()
       assert.equal(await main(page).getAttribute('aria-disabled'), 'true')
@@ -240,12 +246,8 @@ export const bookingScenarios: Scenario[] = [
       const { flightNo, price } = captchaFlight(t.control.origin)
       await t.control.setWalletBalance(50_000_000)
       await t.control.holdTicketing(1)
-      await signIn(t)
-      await openBookingFromResults(t, flightNo)
+      await reserveSeat(t, flightNo)
       const { page } = t
-      await throughPassengers(page)
-      await enterCode(t)
-      await pressMain(page, 'رزرو و نگهداشتن صندلی')
       await pressMain(page, 'پرداخت و صدور بلیت')
       await page.getByTestId('pending-issue').waitFor({ timeout: UI_TIMEOUT_MS })
       await checkAccessibility(page, 'booking: ticket pending')

@@ -18,11 +18,12 @@ import { isRtlLanguage } from '@/core/localization/language'
 import { colors, fonts } from '@/core/theme'
 import { dialogStyles } from '@/widgets/dialog_actions'
 import { AppIcon } from '@/widgets/app_icon'
-import { showJalaliDatePicker } from '@/widgets/jalali_date_picker'
+import { showJalaliDatePicker, type JalaliDatePickerOptions } from '@/widgets/jalali_date_picker'
 
 import { PassengerType, type Passenger } from './domain/entities/booking'
 import { flightDateText } from './domain/entities/flight'
 import { bookingColors, tint } from './flight_colors'
+import { flightCardStyle } from './flight_page_header'
 import { faAgeBands, faBookingTexts, passengerFormTexts } from './flight_booking_texts'
 
 const typeColors: Readonly<Record<PassengerType['name'], string>> = {
@@ -44,7 +45,7 @@ export function BookingCard({
   testID?: string
 }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={flightCardStyle} testID={testID}>
       <View style={styles.cardTitleRow}>
         <Text style={styles.cardTitle} accessibilityRole="header">
           {title}
@@ -181,80 +182,84 @@ function PickerBox({
   )
 }
 
-/** A chosen date as its day label, or none while the text is no date. */
-function _dayLabelOf(text: string): string | undefined {
-  const date = parseTimestamp(text)
-  return date ? JalaliDate.dayLabel(date) : undefined
-}
-
 /** Today's month and day in another year. */
 function _yearsFrom(today: Date, years: number): Date {
   return localMidnight(today.getFullYear() + years, today.getMonth() + 1, today.getDate())
 }
 
-export function BirthDateField({
-  value,
-  today,
-  onChange,
-  testID,
-}: {
+type DateFieldProps = {
   value: string
   today: Date
   onChange: (date: string) => void
   testID?: string
+}
+
+/** A date in the passenger's form: shown as its day label, picked in the date picker sheet. */
+function DateField({
+  value,
+  onChange,
+  testID,
+  icon,
+  label,
+  placeholder,
+  picker,
+}: Omit<DateFieldProps, 'today'> & {
+  icon: 'cake' | 'calendar'
+  label: string
+  placeholder: string
+  /** The picker's range and start, the field's date given when it reads as one. */
+  picker: (current: Date | undefined) => JalaliDatePickerOptions
 }) {
-  const l = useAppLocalizations()
-  const t = passengerFormTexts
+  const current = parseTimestamp(value)
   const pick = async () => {
-    const picked = await showJalaliDatePicker({
-      firstDate: localMidnight(today.getFullYear() - 120, 1, 1),
-      initialDate: parseTimestamp(value) ?? _yearsFrom(today, -30),
-      lastDate: today,
-      title: l.pick(t.birthDate),
-      initialGregorian: l.languageCode === 'en',
-    })
+    const picked = await showJalaliDatePicker(picker(current))
     if (picked) onChange(flightDateText(picked))
   }
   return (
     <PickerBox
-      icon="cake"
-      label={l.pick(t.birthDate)}
-      value={_dayLabelOf(value)}
-      placeholder={l.pick(t.selectDate)}
+      icon={icon}
+      label={label}
+      value={current ? JalaliDate.dayLabel(current) : undefined}
+      placeholder={placeholder}
       onPress={() => void pick()}
       testID={testID}
     />
   )
 }
 
-export function ExpiryDateField({
-  value,
-  today,
-  onChange,
-  testID,
-}: {
-  value: string
-  today: Date
-  onChange: (date: string) => void
-  testID?: string
-}) {
-  const pick = async () => {
-    const picked = await showJalaliDatePicker({
-      firstDate: today,
-      initialDate: parseTimestamp(value) ?? _yearsFrom(today, 5),
-      lastDate: localMidnight(today.getFullYear() + 30, 1, 1),
-      title: faBookingTexts.expiry,
-    })
-    if (picked) onChange(flightDateText(picked))
-  }
+export function BirthDateField({ today, ...field }: DateFieldProps) {
+  const l = useAppLocalizations()
+  const title = l.pick(passengerFormTexts.birthDate)
   return (
-    <PickerBox
+    <DateField
+      {...field}
+      icon="cake"
+      label={title}
+      placeholder={l.pick(passengerFormTexts.selectDate)}
+      picker={current => ({
+        firstDate: localMidnight(today.getFullYear() - 120, 1, 1),
+        initialDate: current ?? _yearsFrom(today, -30),
+        lastDate: today,
+        title,
+        initialGregorian: l.languageCode === 'en',
+      })}
+    />
+  )
+}
+
+export function ExpiryDateField({ today, ...field }: DateFieldProps) {
+  return (
+    <DateField
+      {...field}
       icon="calendar"
       label={faBookingTexts.expiry}
-      value={_dayLabelOf(value)}
       placeholder={faBookingTexts.selectDate}
-      onPress={() => void pick()}
-      testID={testID}
+      picker={current => ({
+        firstDate: today,
+        initialDate: current ?? _yearsFrom(today, 5),
+        lastDate: localMidnight(today.getFullYear() + 30, 1, 1),
+        title: faBookingTexts.expiry,
+      })}
     />
   )
 }
@@ -371,14 +376,6 @@ export const bookingStyles = StyleSheet.create({
 })
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 14,
-    gap: 10,
-  },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   cardTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
   fieldBox: {

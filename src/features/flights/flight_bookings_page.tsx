@@ -20,12 +20,7 @@ import { displayPrice, faDigits } from '@/core/formatters'
 import { JalaliDate, parseTimestamp } from '@/core/jalali_date'
 import { isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
 import { useAnnouncement } from '@/core/announcer'
-import { PageHeading } from '@/core/design/page_heading'
-import {
-  sharedTexts,
-  useAppLocalizations,
-  type AppLocalizations,
-} from '@/core/localization/app_localizations'
+import { useAppLocalizations, type AppLocalizations } from '@/core/localization/app_localizations'
 import { lentToPage, usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import type { RootScreenProps } from '@/features/shell/root_routes'
@@ -37,6 +32,7 @@ import { LoadingView } from '@/widgets/loading_view'
 
 import { bookingColors, tint } from './flight_colors'
 import { ticketsTexts } from './flight_bookings_texts'
+import { FlightPageHeader, flightCardStyle } from './flight_page_header'
 import type { FlightTicketsLent } from './flight_route_names'
 
 type _Load =
@@ -103,20 +99,11 @@ export function FlightBookingsPage({ api }: { api: ApiClient }) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="flight-bookings-page">
-      <View style={styles.header}>
-        <View style={styles.titleBox}>
-          <PageHeading title={l.pick(t.title)} navigation={navigation} style={styles.title} />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l.pick(sharedTexts.back)}
-          onPress={() => navigation.goBack()}
-          hitSlop={8}
-          style={styles.backButton}
-        >
-          <AppIcon name="forward" size={24} color={colors.navy} />
-        </Pressable>
-      </View>
+      <FlightPageHeader
+        title={l.pick(t.title)}
+        navigation={navigation}
+        onBack={() => navigation.goBack()}
+      />
       {load.kind === 'loading' ? (
         <LoadingView />
       ) : load.kind === 'failed' ? (
@@ -201,7 +188,7 @@ function BookingCard({ booking, l }: { booking: JsonObject; l: AppLocalizations 
     `${l.pick(t.purchase)} ${_date(member(booking, 'created_at'), member(booking, 'created_at_persian'))}`,
   ].join('   ·   ')
   return (
-    <View style={styles.card} testID="booking-card">
+    <View style={flightCardStyle} testID="booking-card">
       <View style={styles.cardTop}>
         <Text style={styles.route}>{_route(booking, language)}</Text>
         <StatusChip issued={issued} label={l.pick(issued ? t.issued : t.reserved)} />
@@ -261,26 +248,8 @@ function StatusChip({ issued, label }: { issued: boolean; label: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  titleBox: { flex: 1 },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
-  backButton: { padding: 6 },
   list: { flexGrow: 1, padding: 16, paddingTop: 4, gap: 10 },
   gap: { height: 60 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 14,
-    gap: 10,
-  },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   route: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },

@@ -15,15 +15,14 @@ import { faDigits } from '@/core/formatters'
 import { JalaliDate, localMidnight, parseTimestamp } from '@/core/jalali_date'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { isRtlLanguage } from '@/core/localization/language'
-import { colors, fonts } from '@/core/theme'
+import { colors, fonts, withOpacity } from '@/core/theme'
 import { dialogStyles } from '@/widgets/dialog_actions'
 import { AppIcon } from '@/widgets/app_icon'
 import { showJalaliDatePicker, type JalaliDatePickerOptions } from '@/widgets/jalali_date_picker'
 
 import { PassengerType, type Passenger } from './domain/entities/booking'
 import { flightDateText } from './domain/entities/flight'
-import { bookingColors, tint } from './flight_colors'
-import { flightCardStyle } from './flight_page_header'
+import { bookingColors } from './flight_colors'
 import { faAgeBands, faBookingTexts, passengerFormTexts } from './flight_booking_texts'
 
 const typeColors: Readonly<Record<PassengerType['name'], string>> = {
@@ -45,7 +44,7 @@ export function BookingCard({
   testID?: string
 }) {
   return (
-    <View style={flightCardStyle} testID={testID}>
+    <View style={styles.card} testID={testID}>
       <View style={styles.cardTitleRow}>
         <Text style={styles.cardTitle} accessibilityRole="header">
           {title}
@@ -361,7 +360,7 @@ export function TypeBadge({ passenger, today }: { passenger: Passenger; today: D
     ? faDigits(String(PassengerType.ageInYears(birth, today))) + faBookingTexts.yearsOld + band
     : band
   return (
-    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]} testID="type-badge">
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID="type-badge">
       <AppIcon name="person" size={18} color={color} />
       <Text style={styles.badgeLabel}>{type.label}</Text>
       <Text style={styles.badgeNote}>{detail}</Text>
@@ -376,6 +375,14 @@ export const bookingStyles = StyleSheet.create({
 })
 
 const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    padding: 14,
+    gap: 10,
+  },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   cardTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
   fieldBox: {

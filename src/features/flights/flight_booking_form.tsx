@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { faDigits } from '@/core/formatters'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
-import { colors, fonts } from '@/core/theme'
+import { colors, fonts, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 
 import type { Passenger, PassengerFields } from './domain/entities/booking'
@@ -18,7 +18,7 @@ import {
   GenderField,
   TypeBadge,
 } from './flight_booking_fields'
-import { bookingColors, tint } from './flight_colors'
+import { bookingColors } from './flight_colors'
 import { showPassengerBook } from './flight_booking_sheets'
 import {
   controlNames,
@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginEnd: 6,
     borderRadius: 16,
-    backgroundColor: tint(bookingColors.blue, 0.08),
+    backgroundColor: withOpacity(bookingColors.blue, 0.08),
     maxWidth: 150,
   },
   chipLabel: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.navy },
@@ -376,7 +376,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: tint(bookingColors.orange, 0.12),
+    backgroundColor: withOpacity(bookingColors.orange, 0.12),
   },
   noticeText: {
     flex: 1,

@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { showModalSheet } from '@/core/design/modal_sheet'
 import { faDigits } from '@/core/formatters'
 import { useListenable } from '@/core/listenable'
-import { colors, fonts } from '@/core/theme'
+import { colors, fonts, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 
 import type { Passenger } from './domain/entities/booking'
 import type { SavedPassengerStore } from './domain/entities/saved_passenger_store'
 import { BirthDateField, BookingField, bookingStyles, TypeBadge } from './flight_booking_fields'
-import { bookingColors, tint } from './flight_colors'
+import { bookingColors } from './flight_colors'
 import { faBookingTexts, fieldHints, passengerFormTexts } from './flight_booking_texts'
 
 export type BookActions = {
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: tint(bookingColors.blue, 0.1),
+    backgroundColor: withOpacity(bookingColors.blue, 0.1),
   },
   rowText: { flex: 1 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.navy },

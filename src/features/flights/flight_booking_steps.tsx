@@ -5,12 +5,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { IconMeaning } from '@/core/design/icons'
 import { displayPrice, faDigits } from '@/core/formatters'
-import { colors, fonts } from '@/core/theme'
+import { colors, fonts, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 
 import { PAYMENT_METHODS, paymentMethodLabels, type PaymentMethod } from './domain/entities/booking'
 import { BookingCard, BookingField, bookingStyles } from './flight_booking_fields'
-import { bookingColors, tint } from './flight_colors'
+import { bookingColors } from './flight_colors'
 import { faBookingTexts, fieldHints } from './flight_booking_texts'
 import type { FlightBookingController } from './presentation/controllers/flight_booking_controller'
 
@@ -112,7 +112,7 @@ export function PaymentStep({ controller }: { controller: FlightBookingControlle
         <PaymentMethodPicker controller={controller} />
         {controller.pendingIssue ? (
           <View
-            style={[styles.box, { backgroundColor: tint(bookingColors.orange, 0.12) }]}
+            style={[styles.box, { backgroundColor: withOpacity(bookingColors.orange, 0.12) }]}
             accessibilityRole="alert"
             testID="pending-issue"
           >
@@ -210,7 +210,7 @@ function WalletRow({ controller }: { controller: FlightBookingController }) {
       </View>
       {balance !== undefined && !enough ? (
         <View
-          style={[styles.box, { backgroundColor: tint(bookingColors.red, 0.1) }]}
+          style={[styles.box, { backgroundColor: withOpacity(bookingColors.red, 0.1) }]}
           testID="wallet-shortfall"
         >
           <AppIcon name="error" size={20} color={bookingColors.red} />

@@ -20,9 +20,14 @@ import { displayPrice, faDigits } from '@/core/formatters'
 import { JalaliDate, parseTimestamp } from '@/core/jalali_date'
 import { isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
 import { useAnnouncement } from '@/core/announcer'
-import { useAppLocalizations, type AppLocalizations } from '@/core/localization/app_localizations'
+import { PageHeading } from '@/core/design/page_heading'
+import {
+  sharedTexts,
+  useAppLocalizations,
+  type AppLocalizations,
+} from '@/core/localization/app_localizations'
 import { lentToPage, usePageRequest } from '@/core/page_result'
-import { colors, fonts } from '@/core/theme'
+import { colors, fonts, withOpacity } from '@/core/theme'
 import type { RootScreenProps } from '@/features/shell/root_routes'
 import { AppIcon } from '@/widgets/app_icon'
 import { dialogStyles } from '@/widgets/dialog_actions'
@@ -30,10 +35,16 @@ import { EmptyView } from '@/widgets/empty_view'
 import { ErrorView } from '@/widgets/error_view'
 import { LoadingView } from '@/widgets/loading_view'
 
-import { bookingColors, tint } from './flight_colors'
 import { ticketsTexts } from './flight_bookings_texts'
-import { FlightPageHeader, flightCardStyle } from './flight_page_header'
 import type { FlightTicketsLent } from './flight_route_names'
+
+/** Dark enough to read on their own tints and on the passengers' grey box. */
+const ticketColors = {
+  issued: '#087C5B',
+  reserved: '#A04006',
+  noTicket: '#5F5D6B',
+  passengersBox: '#F4F5F8',
+}
 
 type _Load =
   | { kind: 'loading' }
@@ -99,11 +110,20 @@ export function FlightBookingsPage({ api }: { api: ApiClient }) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="flight-bookings-page">
-      <FlightPageHeader
-        title={l.pick(t.title)}
-        navigation={navigation}
-        onBack={() => navigation.goBack()}
-      />
+      <View style={styles.header}>
+        <View style={styles.titleBox}>
+          <PageHeading title={l.pick(t.title)} navigation={navigation} style={styles.title} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l.pick(sharedTexts.back)}
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.backButton}
+        >
+          <AppIcon name="forward" size={24} color={colors.navy} />
+        </Pressable>
+      </View>
       {load.kind === 'loading' ? (
         <LoadingView />
       ) : load.kind === 'failed' ? (
@@ -188,7 +208,7 @@ function BookingCard({ booking, l }: { booking: JsonObject; l: AppLocalizations 
     `${l.pick(t.purchase)} ${_date(member(booking, 'created_at'), member(booking, 'created_at_persian'))}`,
   ].join('   ·   ')
   return (
-    <View style={flightCardStyle} testID="booking-card">
+    <View style={styles.card} testID="booking-card">
       <View style={styles.cardTop}>
         <Text style={styles.route}>{_route(booking, language)}</Text>
         <StatusChip issued={issued} label={l.pick(issued ? t.issued : t.reserved)} />
@@ -229,7 +249,7 @@ function BookingCard({ booking, l }: { booking: JsonObject; l: AppLocalizations 
           onPress={() => _openTicket(ticketUrl, l)}
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}
         >
-          <AppIcon name="download" size={18} color={bookingColors.blue} />
+          <AppIcon name="download" size={18} color={colors.brandBlue} />
           <Text style={styles.downloadLabel}>{l.pick(t.download)}</Text>
         </Pressable>
       ) : null}
@@ -238,9 +258,9 @@ function BookingCard({ booking, l }: { booking: JsonObject; l: AppLocalizations 
 }
 
 function StatusChip({ issued, label }: { issued: boolean; label: string }) {
-  const color = issued ? bookingColors.issuedGreen : bookingColors.reservedOrange
+  const color = issued ? ticketColors.issued : ticketColors.reserved
   return (
-    <View style={[styles.chip, { backgroundColor: tint(color, 0.08) }]}>
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.08) }]}>
       <Text style={[styles.chipLabel, { color }]}>{label}</Text>
     </View>
   )
@@ -248,14 +268,36 @@ function StatusChip({ issued, label }: { issued: boolean; label: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  titleBox: { flex: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
+  backButton: { padding: 6 },
   list: { flexGrow: 1, padding: 16, paddingTop: 4, gap: 10 },
   gap: { height: 60 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    padding: 14,
+    gap: 10,
+  },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   route: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   chipLabel: { fontFamily: fonts.bold, fontSize: 12 },
   dates: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
-  passengers: { borderRadius: 12, backgroundColor: '#F4F5F8', paddingHorizontal: 12 },
+  passengers: {
+    borderRadius: 12,
+    backgroundColor: ticketColors.passengersBox,
+    paddingHorizontal: 12,
+  },
   passenger: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -265,8 +307,8 @@ const styles = StyleSheet.create({
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   passengerName: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.navy },
-  ticketNumber: { fontFamily: fonts.bold, fontSize: 13, color: bookingColors.issuedGreen },
-  noTicket: { fontFamily: fonts.regular, fontSize: 12, color: bookingColors.textOnTint },
+  ticketNumber: { fontFamily: fonts.bold, fontSize: 13, color: ticketColors.issued },
+  noTicket: { fontFamily: fonts.regular, fontSize: 12, color: ticketColors.noTicket },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pnr: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pnrText: { fontFamily: fonts.bold, fontSize: 14, letterSpacing: 1, color: colors.navy },
@@ -279,12 +321,12 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: bookingColors.blue,
+    borderColor: colors.brandBlue,
   },
-  downloadLabel: { fontFamily: fonts.bold, fontSize: 14, color: bookingColors.blue },
+  downloadLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.brandBlue },
   pressed: { opacity: 0.7 },
   link: { writingDirection: 'ltr' },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
   dialogButton: { paddingHorizontal: 14, paddingVertical: 10 },
-  dialogButtonLabel: { fontFamily: fonts.bold, fontSize: 14, color: bookingColors.blue },
+  dialogButtonLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.brandBlue },
 })

@@ -1,4 +1,4 @@
-// The status colours of the booking wizard and the tickets page.
+// The status colours of the booking wizard.
 
 export const bookingColors = {
   /** Errors and shortfalls. */
@@ -13,15 +13,4 @@ export const bookingColors = {
   grey: '#F4F5F8',
   /** Grey text on a tinted box: the theme's muted grey is too light there. */
   textOnTint: '#5F5D6B',
-  /** The tickets page's status words and ticket numbers, dark enough on their tints. */
-  issuedGreen: '#087C5B',
-  reservedOrange: '#A04006',
-}
-
-/** A "#RRGGBB" colour at an opacity from 0 to 1, for tints. */
-export function tint(hex: string, alpha: number): string {
-  const a = Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0')
-  return `${hex}${a}`
 }

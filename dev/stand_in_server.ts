@@ -19,7 +19,6 @@ import { placeRoutes } from './backend/place_routes'
 import { rideControlRoutes, rideRoutes } from './backend/ride_routes'
 import { taxiRoutes } from './backend/taxi_routes'
 import { walletRoutes } from './backend/wallet_routes'
-import { bankRoutes } from './bank/bank_routes'
 import { CONTROL_PATH, controlRoutes } from './control/control_routes'
 import { BACKEND_SERVICE, RequestLog, type ServiceMount } from './control/request_log'
 import { Switches } from './control/switches'
@@ -86,7 +85,6 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     rideRoutes(),
     taxiRoutes(),
     flightRoutes(),
-    // Before the wallet's routes: it answers the "flight" payments of the wallet charge.
     bookingRoutes(),
     walletRoutes(),
   ]) {
@@ -118,7 +116,6 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   app.route('/', flightSearchService({ state, log, switches }))
   app.route('/', marketService({ state, log, switches }))
   app.route('/', gatewayService({ state, log, switches }))
-  app.route('/', bankRoutes({ state, log, switches }))
   app.route('/', webAppRoutes(options.webRoot, seeding))
   app.onError((error, c) => {
     if (error instanceof Refusal) return c.json({ message: error.message }, error.status)

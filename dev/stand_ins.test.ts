@@ -1332,7 +1332,7 @@ describe('wallet', () => {
     ['a fraction', { payment_type: 'charge', amount: 1.5 }],
     ['a text amount', { payment_type: 'charge', amount: '50000' }],
     ['no amount', { payment_type: 'charge' }],
-    ['another payment type', { payment_type: 'flight', amount: 10 }],
+    ['another payment type', { payment_type: 'gift', amount: 10 }],
     ['an extra member', { payment_type: 'charge', amount: 10, note: 'x' }],
   ]
   for (const [name, body] of chargeRefusals) {
@@ -1690,7 +1690,7 @@ describe('flight booking', () => {
     assert.equal(await balance(), 50_000_000 - (booking.total_amount as number))
   })
 
-  it('pays a reservation at the bank page: the tickets are issued and the wallet untouched', async () => {
+  it('pays a reservation on the gateway page: the tickets are issued and the wallet untouched', async () => {
     const booking = await reserved()
     const pay = () =>
       call('POST', '/wallet/charge/', {
@@ -1699,26 +1699,39 @@ describe('flight booking', () => {
       })
     const charge = await pay()
     assert.equal(charge.status, 200)
-    const payUrl = String((charge.json.data as Json).pay_url)
+    const data = charge.json.data as Json
+    assert.deepEqual(Object.keys(data), ['pay_url'])
+    const payUrl = new URL(String(data.pay_url))
+    assert.equal(payUrl.pathname, '/OnlinePG/SendToken')
     const page = await (await fetch(payUrl)).text()
-    for (const text of ['پرداخت', 'انصراف', 'تومان']) assert.ok(page.includes(text), text)
-    assert.equal((await fetch(`${payUrl}/pay`, { method: 'POST' })).status, 200)
-    assert.equal((await fetch(`${payUrl}/pay`, { method: 'POST' })).status, 409)
+    for (const text of [
+      'پرداخت',
+      'انصراف',
+      `${(booking.total_amount as number).toLocaleString('en-US')} تومان`,
+    ]) {
+      assert.ok(page.includes(text), text)
+    }
+    const paid = () => fetch(`${standIns.origin}/OnlinePG/Pay${payUrl.search}`, { method: 'POST' })
+    assert.equal((await paid()).status, 200)
+    assert.equal((await paid()).status, 410)
     assert.equal(await balance(), 1_250_000)
     const [listed] = await bookings()
     assert.deepEqual([listed.booking_id, listed.is_ticketed], [booking.booking_id, true])
     assert.equal((await pay()).status, 409)
-    const log = (await (await control('GET', '/log')).json()) as { entries: { service: string }[] }
-    assert.ok(log.entries.some(e => e.service === 'bank'))
+    const refused = await call('POST', '/wallet/charge/', {
+      token: DEMO,
+      body: { payment_type: 'flight', related_id: 'nope' },
+    })
+    assert.equal(refused.status, 404)
   })
 
-  it('leaves other payment types to the wallet', async () => {
+  it('still answers a top-up with a gateway token', async () => {
     const topUp = await call('POST', '/wallet/charge/', {
       token: DEMO,
       body: { payment_type: 'charge', amount: 100_000 },
     })
-    const data = topUp.json.data as Json | undefined
-    assert.ok(!String(data?.pay_url ?? '').includes('/bank/pay/'))
+    assert.equal(topUp.status, 200)
+    assert.equal(typeof (topUp.json.data as Json).token, 'string')
   })
 
   it("lists the demo user's bookings newest first, and refuses a guest with a message", async () => {

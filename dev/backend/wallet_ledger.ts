@@ -32,6 +32,8 @@ export type PaymentRecord = {
   userId: number
   amount: number
   state: PaymentState
+  /** A flight reservation's payment: paying it issues the tickets, the wallet stays as it is. */
+  bookingId?: string
 }
 
 /** What POST "/wallet/charge/" hands out, and whether a payment waits for a settle. */
@@ -158,9 +160,15 @@ export class WalletLedger {
   }
 
   /** A new payment for the gateway; its token. */
-  openPayment(id: number, userId: number, amount: number): string {
+  openPayment(id: number, userId: number, amount: number, bookingId?: string): string {
     const token = randomBytes(12).toString('hex')
-    this._payments.set(token, { id, userId, amount, state: 'open' })
+    this._payments.set(token, {
+      id,
+      userId,
+      amount,
+      state: 'open',
+      ...(bookingId === undefined ? {} : { bookingId }),
+    })
     return token
   }
 

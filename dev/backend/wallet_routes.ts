@@ -10,6 +10,8 @@ import {
   type BackendContext,
   type BackendEnv,
 } from './backend_request'
+import { openFlightPayment } from '../flights/booking_routes'
+
 import type { BackendState } from './backend_state'
 import { localized, type Localized } from './localized'
 import type { PaymentRecord, WithdrawalStatus } from './wallet_ledger'
@@ -66,6 +68,12 @@ export function walletRoutes(): Hono<BackendEnv> {
   routes.post('/wallet/charge/', c => {
     const user = requireUser(c)
     const body = jsonObject(c)
+    if (body.payment_type === 'flight') {
+      // A reservation is paid on the gateway's page too; the app reads only "pay_url".
+      const token = openFlightPayment(c, user, body)
+      const origin = new URL(c.req.url).origin
+      return c.json({ data: { pay_url: `${origin}${GATEWAY_TOKEN_PATH}?token=${token}` } })
+    }
     _onlyKeys(
       body,
       ['payment_type', 'amount'],
@@ -141,11 +149,15 @@ export function isValidSheba(digits: string): boolean {
   return rest === 1
 }
 
-/** Puts a paid top-up into the wallet, once. */
+/** Puts a paid top-up into the wallet, once; a paid reservation gets its tickets instead. */
 export function creditPayment(state: BackendState, payment: PaymentRecord): void {
   const user = state.users.get(payment.userId)
   if (!user || payment.state === 'credited' || payment.state === 'cancelled') return
   payment.state = 'credited'
+  if (payment.bookingId !== undefined) {
+    state.flightBookings.issueBooking(payment.bookingId)
+    return
+  }
   user.availableBalance += payment.amount
   state.wallet.record(user.id, 'charge', payment.amount, {
     fa: 'پرداخت از درگاه بانکی',

@@ -1,9 +1,9 @@
 // The stand-in backend's flight booking: a captcha call that opens a reservation attempt, the
 // reservation, the purchase from the wallet, the bank payment of a reservation (the "flight" type
-// of the wallet charge) and the user's bookings.
+// of the wallet's charge, paid on the gateway's page) and the user's bookings.
 import { randomBytes } from 'node:crypto'
 
-import { Hono, type Next } from 'hono'
+import { Hono } from 'hono'
 
 import { isJsonObject } from '../../src/core/json_value'
 import { Passenger, PassengerType } from '../../src/features/flights/domain/entities/booking'
@@ -20,7 +20,6 @@ import {
 } from '../backend/backend_request'
 import type { Localized } from '../backend/localized'
 import type { UserRecord } from '../backend/seed'
-import { BANK_PAY_PATH } from '../bank/bank_routes'
 import { captchaPng } from './captcha_png'
 import { backendOffer, NO_CAPTCHA_INDEX, seedDate } from './flight_seed'
 import type { BookingRecord, SentPassenger } from './flight_bookings'
@@ -191,31 +190,6 @@ export function bookingRoutes(): Hono<BackendEnv> {
     return c.json({ data: _answer(booking, user) })
   })
 
-  // Top-ups ("charge") belong to the wallet's own route, further on.
-  routes.post('/wallet/charge/', async (c, next: Next) => {
-    const body = c.get('body')
-    if (body.kind !== 'json' || !isJsonObject(body.value) || body.value.payment_type !== 'flight') {
-      return next()
-    }
-    const user = requireUser(c)
-    const charge = jsonObject(c)
-    onlyKeys(charge, ['payment_type', 'related_id'])
-    const store = c.get('state').flightBookings
-    const booking = store.booking(user.id, text(charge, 'related_id', { nonEmpty: true }))
-    if (!booking) throw refusal(c, 404, texts.bookingNotFound)
-    if (booking.status !== 'reserved') throw refusal(c, 409, texts.alreadyPaid)
-    const payment = {
-      id: `pay_${randomBytes(8).toString('hex')}`,
-      userId: user.id,
-      bookingId: booking.id,
-      done: false,
-    }
-    store.payments.set(payment.id, payment)
-    return c.json({
-      data: { pay_url: `${new URL(c.req.url).origin}${BANK_PAY_PATH}${payment.id}` },
-    })
-  })
-
   routes.get('/flights/bookings/', c => {
     if (c.req.header('authorization') === undefined) throw refusal(c, 401, texts.guestTickets)
     const user = requireUser(c)
@@ -223,6 +197,26 @@ export function bookingRoutes(): Hono<BackendEnv> {
   })
 
   return routes
+}
+
+/**
+ * The "flight" wallet charge: a gateway payment of a reservation not yet paid, for the wallet's
+ * route to hand out; its token.
+ */
+export function openFlightPayment(
+  c: BackendContext,
+  user: UserRecord,
+  body: Record<string, unknown>,
+): string {
+  onlyKeys(body, ['payment_type', 'related_id'])
+  const state = c.get('state')
+  const booking = state.flightBookings.booking(
+    user.id,
+    text(body, 'related_id', { nonEmpty: true }),
+  )
+  if (!booking) throw refusal(c, 404, texts.bookingNotFound)
+  if (booking.status !== 'reserved') throw refusal(c, 409, texts.alreadyPaid)
+  return state.wallet.openPayment(state.nextId(), user.id, booking.total, booking.id)
 }
 
 /** A backend offer sold in the app with seats left; others are refused. */

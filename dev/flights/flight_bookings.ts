@@ -1,6 +1,6 @@
 // The stand-in backend's flight bookings: reservation attempts with their captcha codes, the
-// bookings themselves, their bank payments and the ticketing control. A reset brings back the
-// demo user's two seeded bookings.
+// bookings themselves and the ticketing control. A reset brings back the demo user's two seeded
+// bookings.
 import { randomBytes, randomInt } from 'node:crypto'
 
 import { JalaliDate, localMidnight } from '../../src/core/jalali_date'
@@ -40,8 +40,6 @@ export type BookingRecord = {
   createdAt: string
 }
 
-export type BankPayment = { id: string; userId: number; bookingId: string; done: boolean }
-
 const DAY_MS = 86_400_000
 const PNR_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
@@ -49,7 +47,6 @@ export class FlightBookingStore {
   attempts = new Map<string, ReservationAttempt>()
   /** Newest last. */
   bookings: BookingRecord[] = []
-  payments = new Map<string, BankPayment>()
   /** The code of the newest captcha, for the browser suite. */
   newestCode: string | undefined
   /** How many purchase answers still come without a PNR. */
@@ -58,7 +55,6 @@ export class FlightBookingStore {
 
   reset(now: number, demoUserId: number): void {
     this.attempts = new Map()
-    this.payments = new Map()
     this.newestCode = undefined
     this.pendingAsks = 0
     this._next = 1
@@ -94,17 +90,10 @@ export class FlightBookingStore {
     for (const p of booking.passengers) p.ticketNumber = String(randomInt(1e12, 1e13 - 1))
   }
 
-  /** The bank page's payment: once, for a booking not yet paid, it issues the tickets. */
-  payByBank(paymentId: string): { booking: BookingRecord } | { refused: string } {
-    const payment = this.payments.get(paymentId)
-    if (!payment) return { refused: 'این پرداخت پیدا نشد.' }
-    if (payment.done) return { refused: 'این پرداخت قبلاً انجام شده است.' }
-    const booking = this.bookings.find(b => b.id === payment.bookingId)
-    if (!booking) return { refused: 'رزرو پیدا نشد.' }
-    if (booking.status !== 'reserved') return { refused: 'هزینهی این رزرو پرداخت شده است.' }
-    payment.done = true
-    this.issue(booking)
-    return { booking }
+  /** A reservation paid at the bank: its tickets, unless it was paid already. */
+  issueBooking(id: string): void {
+    const booking = this.bookings.find(b => b.id === id)
+    if (booking?.status === 'reserved') this.issue(booking)
   }
 
   /** The user's bookings as "/flights/bookings/" lists them, newest first. */

@@ -1,5 +1,6 @@
-// The bank payment gateway on the stand-ins' origin: the token page the app opens for a top-up,
-// with the amount, "پرداخت" and "انصراف". Paying credits the wallet once; a used or unknown token
+// The bank payment gateway on the stand-ins' origin: the token page the app opens for a top-up or
+// a flight reservation, with the amount, "پرداخت" and "انصراف". Paying credits the wallet once (a
+// reservation gets its tickets instead); a used or unknown token
 // gets an error page. It shares the backend's request log and switches as the service "gateway".
 import { Hono } from 'hono'
 

@@ -228,7 +228,8 @@ export const bookingScenarios: Scenario[] = [
       await bank.waitForLoadState()
       assert.match(await bank.content(), /تومان/)
       await bank.getByRole('button', { name: 'پرداخت', exact: true }).click()
-      await bank.getByText('پرداخت موفق بود').waitFor({ timeout: UI_TIMEOUT_MS })
+      await bank.getByTestId('gateway-result').waitFor({ timeout: UI_TIMEOUT_MS })
+      assert.match(await bank.getByTestId('gateway-result').innerText(), /پرداخت انجام شد/)
       await bank.close()
       // The app learns nothing of the payment and stays where it was.
       await expectTitle(page, 'پرداخت و صدور بلیت')

@@ -3,32 +3,50 @@ import { deflateSync } from 'node:zlib'
 
 export type Rgb = readonly [number, number, number]
 
+export type Rgba = readonly [number, number, number, number]
+
 export function rgbPng(
   width: number,
   height: number,
   pixel: (x: number, y: number) => Rgb,
 ): Uint8Array<ArrayBuffer> {
-  const rowBytes = 1 + width * 3
+  return _png(width, height, 3, pixel)
+}
+
+/** With an alpha channel (0 transparent, 255 opaque). */
+export function rgbaPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgba,
+): Uint8Array<ArrayBuffer> {
+  return _png(width, height, 4, pixel)
+}
+
+function _png(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  pixel: (x: number, y: number) => readonly number[],
+): Uint8Array<ArrayBuffer> {
+  const rowBytes = 1 + width * channels
   const raw = Buffer.alloc(rowBytes * height)
   for (let y = 0; y < height; y++) {
     raw[y * rowBytes] = 0 // no filter
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y)
-      const at = y * rowBytes + 1 + x * 3
-      raw[at] = r
-      raw[at + 1] = g
-      raw[at + 2] = b
+      const values = pixel(x, y)
+      const at = y * rowBytes + 1 + x * channels
+      for (let i = 0; i < channels; i++) raw[at + i] = values[i]
     }
   }
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bits per channel
-  header[9] = 2 // RGB
+  header[9] = channels === 4 ? 6 : 2 // RGBA or RGB
   const png = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     _chunk('IHDR', header),
-    _chunk('IDAT', deflateSync(raw)),
+    _chunk('IDAT', deflateSync(raw, { level: 9 })),
     _chunk('IEND', Buffer.alloc(0)),
   ])
   return new Uint8Array(png)

@@ -2,6 +2,7 @@
 import { nativeMobileAds } from './ads/native_mobile_ads'
 import { appStateLifecycle } from './app_lifecycle/app_lifecycle'
 import { systemClock } from './clock/clock'
+import { deviceClipboard } from './clipboard/device_clipboard'
 import { installNativeErrorHooks } from './error_hooks/native_error_hooks'
 import { FetchHttpClient } from './http/fetch_http_client'
 import { deviceLocalNotifications } from './local_notifications/device_local_notifications'
@@ -30,4 +31,5 @@ export const platform: PlatformServices = {
   installErrorHooks: installNativeErrorHooks,
   localNotifications: deviceLocalNotifications,
   temporaryFiles: deviceTemporaryFiles,
+  clipboard: deviceClipboard,
 }

@@ -1,7 +1,9 @@
 // Wiring of the platform ports for the web build (Metro picks the .native file on a device).
 import { webMobileAds, type MobileAds } from './ads/mobile_ads'
 import { appStateLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle'
+import { webClipboard } from './clipboard/web_clipboard'
 import { systemClock, type Clock } from './clock/clock'
+import type { Clipboard } from './clipboard/clipboard'
 import type { ErrorSink } from './error_hooks/error_hooks'
 import { installWebErrorHooks } from './error_hooks/web_error_hooks'
 import { FetchHttpClient } from './http/fetch_http_client'
@@ -37,6 +39,7 @@ export type PlatformServices = {
   /** The process's one local-notifications service. */
   localNotifications: LocalNotifications
   temporaryFiles: TemporaryFiles
+  clipboard: Clipboard
 }
 
 export const platform: PlatformServices = {
@@ -53,4 +56,5 @@ export const platform: PlatformServices = {
   installErrorHooks: sink => void installWebErrorHooks(sink),
   localNotifications: webLocalNotifications,
   temporaryFiles: new WebTemporaryFiles(),
+  clipboard: webClipboard,
 }

@@ -68,6 +68,13 @@ export const icons = {
   timer: 'timer', // 0xeaae
   priceDisplay: 'payments', // 0xf0a0
   provider: 'local-taxi',
+  // rides
+  zoomIn: 'zoom-in',
+  phone: 'phone',
+  share: 'share',
+  invoice: 'receipt-long',
+  copy: 'content-copy',
+  openLink: 'open-in-new',
   // market prices
   rise: 'trending-up',
   fall: 'trending-down',

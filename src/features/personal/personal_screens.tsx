@@ -1,33 +1,15 @@
 // The personal accounts' pages as root-stack screens: each reads what its opener lent it and
 // answers through the page request.
-import { useEffect } from 'react'
 import { View } from 'react-native'
 
-import { answerPageRequest, lentToPage, usePageRequest } from '@/core/page_result'
+import { answerPageRequest } from '@/core/page_result'
+import { usePageLoan as useLoan } from '@/core/use_page_loan'
 import type { RootScreenProps } from '@/features/shell/root_routes'
 
 import type { ProviderSpec } from './domain/entities/provider_spec'
 import { PersonalAccountsPage } from './personal_accounts_page'
 import type { PersonalAccountsLoan, ProviderLoginRoute } from './personal_routes'
 import { ProviderLoginPage } from './provider_login_page'
-
-type _Navigation = { canGoBack(): boolean; goBack(): void; popToTop(): void }
-
-/**
- * What the opener lent the page, tied to the page's life. Opened without it (a page address
- * typed or reloaded), the page goes back.
- */
-function useLoan<T>(key: string | undefined, navigation: _Navigation): T | undefined {
-  usePageRequest(key)
-  const loan = lentToPage<T>(key)
-  const missing = loan === undefined
-  useEffect(() => {
-    if (!missing) return
-    if (navigation.canGoBack()) navigation.goBack()
-    else navigation.popToTop()
-  }, [missing, navigation])
-  return loan
-}
 
 export function ProviderLoginScreen({ navigation, route }: RootScreenProps<ProviderLoginRoute>) {
   const key = route.params?.resultKey

@@ -87,6 +87,13 @@ afterEach(() => {
   setCurrentLanguage('fa')
 })
 
+const _tabPageIds: Record<string, string> = {
+  home: 'shell-tab-home',
+  trips: 'rides-hub-page',
+  wallet: 'shell-tab-wallet',
+  profile: 'shell-tab-profile',
+}
+
 describe('MainShell', () => {
   it.each(Object.entries(TABS))('labels the bar in %s', async (language, labels) => {
     await setup(language as keyof typeof TABS)
@@ -96,7 +103,7 @@ describe('MainShell', () => {
   it('builds the four pages at once and keeps them while another tab is shown', async () => {
     await setup()
     const pages = ['home', 'trips', 'wallet', 'profile'].map(t =>
-      screen.getByTestId(`shell-tab-${t}`, { includeHiddenElements: true }),
+      screen.getByTestId(_tabPageIds[t], { includeHiddenElements: true }),
     )
     expect(selectedTab()).toBe('Home')
     await press('Wallet')
@@ -104,7 +111,7 @@ describe('MainShell', () => {
     await press('Home')
     expect(
       ['home', 'trips', 'wallet', 'profile'].map(t =>
-        screen.getByTestId(`shell-tab-${t}`, { includeHiddenElements: true }),
+        screen.getByTestId(_tabPageIds[t], { includeHiddenElements: true }),
       ),
     ).toEqual(pages)
   })
@@ -199,7 +206,7 @@ describe('MainShell', () => {
     await act(async () => ports.localNotifications.tap('7'))
     await act(() => new Promise(resolve => setTimeout(resolve, 20)))
     expect(stackRoutes()).toEqual(['shell', 'ride'])
-    expect(screen.getByTestId('ride-live-id')).toHaveTextContent('#۷')
+    expect(screen.getByTestId('ride-live-id')).toHaveTextContent('شناسه ۷')
     expect(screen.getByTestId('ride-live-status')).toHaveTextContent('راننده پیدا شد')
     await act(async () => fireEvent.press(screen.getByTestId('ride-live-back')))
     expect(stackRoutes()).toEqual(['shell'])

@@ -62,10 +62,10 @@ function _rootNavigator(tabsRef: RefObject<ShellTabsNavigation | undefined>): Sh
       const id = setTimeout(run, 0)
       return () => clearTimeout(id)
     },
-    pushRide: ride =>
+    pushRide: controller =>
       openRideLivePage(
         { push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)) },
-        ride,
+        controller,
       ),
   }
 }
@@ -92,6 +92,7 @@ export function MainShell({ app, startupAnnouncements, ports, ...trip }: MainShe
     ...shell.marketUseCases(),
     personalRepository: shell.personalRepository,
     rideRepository: shell.rideRepository,
+    ridesController: shell.ridesController,
   }
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={rootLinking}>

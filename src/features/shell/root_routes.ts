@@ -24,6 +24,7 @@ export type RootStackParams = {
   ride: RideLiveParams
   'flights/booking': FlightPageParams
   'flights/tickets': FlightPageParams
+  'ride-invoice': RideLiveParams
 } & { [Route in ProviderLoginRoute]: PersonalPageParams }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

@@ -33,9 +33,10 @@ const MarketOverviewPage = lazyPage(
   () => import('@/features/market/market_overview_page'),
   'MarketOverviewPage',
 )
-const TemporaryRideLivePage = lazyPage(
-  () => import('@/features/rides/temporary_ride_live_page'),
-  'TemporaryRideLivePage',
+const RideLiveScreen = lazyPage(() => import('@/features/rides/ride_screens'), 'RideLiveScreen')
+const RideInvoiceScreen = lazyPage(
+  () => import('@/features/rides/ride_screens'),
+  'RideInvoiceScreen',
 )
 const PersonalAccountsScreen = lazyPage(
   () => import('@/features/personal/personal_screens'),
@@ -88,7 +89,8 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="/taxi/wallet-charge" component={WalletChargeScreen} />
       <Stack.Screen name="announcements" component={AnnouncementsScreen} />
       <Stack.Screen name="market" component={MarketOverviewPage} />
-      <Stack.Screen name="ride" component={TemporaryRideLivePage} />
+      <Stack.Screen name="ride" component={RideLiveScreen} />
+      <Stack.Screen name="ride-invoice" component={RideInvoiceScreen} />
       <Stack.Screen name={personalAccountsRoute} component={PersonalAccountsScreen} />
       {providerLoginRoutes.map(route => (
         <Stack.Screen key={route} name={route} component={ProviderLoginScreen} />

@@ -4,6 +4,7 @@ import { SessionStore } from '@/core/session_store'
 import { ApiRideRepository } from '@/features/rides/data/repositories/api_ride_repository'
 import { guestRideRepository } from '@/features/rides/data/repositories/guest_ride_repository'
 import type { RideRecord } from '@/features/rides/domain/entities/ride_record'
+import type { RideDetailController } from '@/features/rides/presentation/controllers/ride_detail_controller'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient, type FakeHandler } from '@/platform/http/fake_http_client'
 import type { HttpRequest } from '@/platform/http/http_client'
@@ -22,7 +23,11 @@ class RecordingNavigator implements ShellNavigator {
   frames: (() => void)[] = []
   cancelled = 0
   /** Live pages pushed; each stays until its `closed` is resolved. */
-  rides: { ride: RideRecord; closed: ReturnType<typeof deferred<void>> }[] = []
+  rides: {
+    ride: RideRecord
+    controller: RideDetailController
+    closed: ReturnType<typeof deferred<void>>
+  }[] = []
 
   selectTab(index: number): void {
     this.calls.push(`tab ${index}`)
@@ -44,10 +49,10 @@ class RecordingNavigator implements ShellNavigator {
     return () => this.cancelled++
   }
 
-  pushRide(ride: RideRecord): Promise<void> {
+  pushRide(controller: RideDetailController): Promise<void> {
     this.calls.push('push ride')
     const closed = deferred<void>()
-    this.rides.push({ ride, closed })
+    this.rides.push({ ride: controller.ride, controller, closed })
     return closed.promise
   }
 
@@ -117,6 +122,31 @@ describe('ShellController', () => {
     shell.openRides()
     expect(navigator.calls.slice(3)).toEqual(['dismiss', 'pop'])
     expect(notified()).toBe(1)
+  })
+
+  it('reloads the trips on Trips, also when shown, and on the open-trips action in active mode', async () => {
+    const { ports, shell, paths } = startShell({
+      signedIn: true,
+      backend: request =>
+        (request as HttpRequest).url.includes('state=history')
+          ? { json: { data: { results: [], next: null } } }
+          : { json: { data: { results: [] } } },
+    })
+    await ports.clock.advance(0)
+    const before = paths().length
+    shell.ridesController.activeState = false
+    shell.selectTab(1)
+    shell.selectTab(1)
+    shell.selectTab(2)
+    shell.openRides()
+    for (let i = 0; i < 5; i++) await ports.clock.advance(0)
+    // The Wallet tab loads nothing; the open-trips action switches to the active rides.
+    expect(paths().slice(before)).toEqual([
+      'GET /rides/?state=history&page=1&page_size=10',
+      'GET /rides/?state=history&page=1&page_size=10',
+      'GET /rides/?state=active',
+    ])
+    expect(shell.ridesController.activeState).toBe(true)
   })
 
   it('opens the wallet without popping anything', () => {
@@ -211,7 +241,12 @@ describe('ShellController', () => {
     await guest.ports.clock.advance(15_000)
     await rider.ports.clock.advance(15_000)
     expect(guest.paths()).toEqual([])
-    expect(rider.paths()).toEqual(['GET /rides/?state=active', 'GET /rides/?state=active'])
+    // The rides controller's first load and the watcher's two polls.
+    expect(rider.paths()).toEqual([
+      'GET /rides/?state=active',
+      'GET /rides/?state=active',
+      'GET /rides/?state=active',
+    ])
     for (const { ports } of [guest, rider]) {
       expect(ports.localNotifications.calls.map(c => c.call)).toContain('requestPermission')
     }
@@ -231,12 +266,26 @@ describe('ShellController', () => {
     await ports.clock.advance(0)
     expect(navigator.calls).toEqual(['dismiss', 'pop', 'tab 1', 'push ride'])
     expect(navigator.rides.map(r => r.ride)).toEqual([ride7])
-    expect(paths()).toContain('GET /rides/7/')
+    const controller = navigator.rides[0].controller
+    // Start's load and the watcher's poll, then the action's load of the active rides, awaited
+    // before the fetch.
+    expect(paths()).toEqual([
+      'GET /rides/?state=active',
+      'GET /rides/?state=active',
+      'GET /rides/?state=active',
+      'GET /rides/7/',
+    ])
     // The action lasts as long as the live page.
     expect(done).toBe(false)
+    expect(controller.disposed).toBe(false)
+    shell.ridesController.activeState = false
     navigator.rides[0].closed.resolve()
     await ports.clock.advance(0)
     expect(done).toBe(true)
+    expect(controller.disposed).toBe(true)
+    // Once more after the page, back on the active rides.
+    expect(paths().slice(4)).toEqual(['GET /rides/?state=active'])
+    expect(shell.ridesController.activeState).toBe(true)
   })
 
   it('pushes nothing for a fetch that ends after the shell went away', async () => {
@@ -274,9 +323,12 @@ describe('ShellController', () => {
     await ports.clock.advance(0)
     // Made after the two market repositories' clients.
     const personalClient = ports.clients[2]
+    const controller = shell.ridesController
     shell.dispose()
+    expect(controller.disposed).toBe(true)
     await ports.clock.advance(60_000)
-    expect(paths()).toEqual(['GET /rides/?state=active'])
+    // The rides controller's load and the watcher's first poll; nothing after.
+    expect(paths()).toEqual(['GET /rides/?state=active', 'GET /rides/?state=active'])
     expect(ports.clock.pendingTimers).toBe(0)
     expect(ports.appLifecycle.listenerCount).toBe(0)
     expect(personalClient.closed).toBe(true)

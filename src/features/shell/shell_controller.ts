@@ -11,9 +11,12 @@ import { PersonalRepository } from '@/features/personal/data/personal_repository
 import { ApiRideRepository } from '@/features/rides/data/repositories/api_ride_repository'
 import { guestRideRepository } from '@/features/rides/data/repositories/guest_ride_repository'
 import { UnifiedRideRepository } from '@/features/rides/data/repositories/unified_ride_repository'
-import type { RideRecord } from '@/features/rides/domain/entities/ride_record'
 import { GetRideDetail } from '@/features/rides/domain/usecases/get_ride_detail'
+import { GetRidePage } from '@/features/rides/domain/usecases/get_ride_page'
 import { GetRides } from '@/features/rides/domain/usecases/get_rides'
+import { RidesController } from '@/features/rides/presentation/controllers/rides_controller'
+import type { RideDetailController } from '@/features/rides/presentation/controllers/ride_detail_controller'
+import { rideDetailControllerFor } from '@/features/rides/ride_open'
 import { RideWatcher } from '@/features/rides/ride_watcher'
 import { platform, type PlatformServices } from '@/platform/platform_services'
 
@@ -30,8 +33,8 @@ export interface ShellNavigator {
    * (a rejected promise) goes to the app's handling of uncaught errors.
    */
   afterNextFrame(run: () => void): () => void
-  /** Pushes the live page of the ride; settles once that page has gone. */
-  pushRide(ride: RideRecord): Promise<void>
+  /** Pushes the ride's live page over the controller; settles once that page has gone. */
+  pushRide(controller: RideDetailController): Promise<void>
 }
 
 /** The platform services the shell's long-lived services run on. */
@@ -53,6 +56,7 @@ export class ShellController extends Listenable {
   private _marketHistory!: HttpMarketHistoryRepository
   private _personalRepository!: PersonalRepository
   private _rideRepository!: UnifiedRideRepository
+  private _ridesController!: RidesController
   private _rideNotifications!: RideNotifications
   private _rideWatcher!: RideWatcher
 
@@ -72,6 +76,11 @@ export class ShellController extends Listenable {
   /** The one ride repository every ride screen reaches. */
   get rideRepository(): UnifiedRideRepository {
     return this._rideRepository
+  }
+
+  /** The trips tab's state, for the shell's whole life. */
+  get ridesController(): RidesController {
+    return this._ridesController
   }
 
   /**
@@ -104,7 +113,14 @@ export class ShellController extends Listenable {
       new Map(),
       this._ports.clock,
     )
-    // 6. rides controller, loaded at once
+    // 6. rides controller, loaded at once (in its first mode: the active rides)
+    this._ridesController = new RidesController(
+      new GetRides(this._rideRepository),
+      new GetRideDetail(this._rideRepository),
+      new GetRidePage(this._rideRepository),
+      this._personalRepository,
+    )
+    void this._ridesController.load()
     // 7. driver-found notifications, opening rides through `openRideFromAlert`
     this._rideNotifications = new RideNotifications(
       this._ports.localNotifications,
@@ -134,12 +150,15 @@ export class ShellController extends Listenable {
   /** A tab chosen in the bar. */
   selectTab(index: number): void {
     if (this.disposed) return
+    // Trips reloads in its current mode, also when it is shown already.
+    if (index === ShellTab.trips) void this._ridesController.load()
     this._show(index)
   }
 
   /** Back to the tabs with Trips shown: every dialog, sheet and pushed page closes. */
   readonly openRides = (): void => {
     if (this.disposed) return
+    void this._ridesController.load({ activeState: true })
     if (this.index !== ShellTab.trips) this._show(ShellTab.trips)
     this._navigator.dismissSheets()
     this._navigator.popToFirstRoute()
@@ -170,14 +189,19 @@ export class ShellController extends Listenable {
   }
 
   private async _openRide(rideId: number): Promise<void> {
-    // The rides controller's load of the active rides goes here, awaited.
+    await this._ridesController.load({ activeState: true })
     if (this.disposed) return
     try {
       const ride = await new GetRideDetail(this._rideRepository).call(rideId)
       if (this.disposed) return
-      await this._navigator.pushRide(ride)
+      const controller = rideDetailControllerFor(this._rideRepository, ride)
+      try {
+        await this._navigator.pushRide(controller)
+      } finally {
+        controller.dispose()
+      }
     } finally {
-      // While the shell lives, the rides controller's load of the active rides, once more.
+      if (!this.disposed) await this._ridesController.load({ activeState: true })
     }
   }
 
@@ -193,6 +217,7 @@ export class ShellController extends Listenable {
     // 3. ride watcher: stop
     this._rideWatcher?.stop()
     // 4. rides controller
+    this._ridesController?.dispose()
     // 5. personal repository (closes its provider HTTP client)
     this._personalRepository?.dispose()
     super.dispose()

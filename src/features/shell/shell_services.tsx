@@ -8,6 +8,7 @@ import type { LoadMarketHistory } from '@/features/market/domain/load_market_his
 import type { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
 import type { PersonalRepository } from '@/features/personal/data/personal_repository'
 import type { UnifiedRideRepository } from '@/features/rides/data/repositories/unified_ride_repository'
+import type { RidesController } from '@/features/rides/presentation/controllers/rides_controller'
 
 import type { TripServices } from './trip_services'
 
@@ -26,6 +27,8 @@ export type ShellServices = TripServices & {
   readonly personalRepository: PersonalRepository
   /** The one ride repository; pages build their ride use cases over it. */
   readonly rideRepository: UnifiedRideRepository
+  /** The trips tab's state, the shell's own. */
+  readonly ridesController: RidesController
 }
 
 const _ShellServicesContext = createContext<ShellServices | null>(null)

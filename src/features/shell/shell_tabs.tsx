@@ -13,6 +13,7 @@ import type { IconMeaning } from '@/core/design/icons'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 import { TemporaryProfilePage } from '@/features/profile/temporary_profile_page'
+import { RidesHubPage } from '@/features/rides/rides_hub_page'
 import { WalletPage } from '@/features/wallet/wallet_page'
 import { AppIcon } from '@/widgets/app_icon'
 
@@ -69,6 +70,15 @@ function _emptyTab(tab: _Tab) {
   }
 }
 
+function TripsTab() {
+  const s = useShellServices()
+  return (
+    <TabPage tab="trips">
+      <RidesHubPage controller={s.ridesController} repository={s.rideRepository} />
+    </TabPage>
+  )
+}
+
 function WalletTab() {
   return (
     <TabPage tab="wallet">
@@ -79,7 +89,7 @@ function WalletTab() {
 
 const _pages: Record<_Tab, () => React.JSX.Element> = {
   home: _emptyTab('home'),
-  trips: _emptyTab('trips'),
+  trips: TripsTab,
   wallet: WalletTab,
   profile: TemporaryProfilePage,
 }

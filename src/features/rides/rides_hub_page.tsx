@@ -1,6 +1,6 @@
 // The Trips tab: the rider's active rides or the history over all accounts, with its filter,
 // endless paging and pull to refresh; a card opens the ride's live page.
-import { useState } from 'react'
+import { useContext, useState } from 'react'
 import {
   FlatList,
   Pressable,
@@ -15,7 +15,6 @@ import {
 
 import { useNavigation } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
-import { useContext } from 'react'
 
 import type { IconMeaning } from '@/core/design/icons'
 import { displayPrice, faDigits } from '@/core/formatters'
@@ -42,7 +41,7 @@ import { ProviderBadge } from '@/widgets/provider_badge'
 
 import type { RideRecord } from './domain/entities/ride_record'
 import type { RideRepository } from './domain/repositories/ride_repository'
-import { rideHistoryFilters, type RideHistoryFilter } from './domain/ride_history_filter'
+import { RideHistoryFilter } from './domain/ride_history_filter'
 import { isActiveRideStatus } from './domain/ride_status'
 import type { RidesController } from './presentation/controllers/rides_controller'
 import { openRide } from './ride_open'
@@ -196,7 +195,7 @@ function HistoryFilterTabs({
   return (
     <View style={styles.chipsFrame}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {rideHistoryFilters.map(filter => (
+        {RideHistoryFilter.values.map(filter => (
           <FilterChip
             key={filter.name}
             filter={filter}

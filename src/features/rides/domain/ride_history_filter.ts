@@ -1,46 +1,42 @@
 // The history view's filter: every ride, the ones that took place, or the ones that ended
 // without a trip.
 
-export type RideHistoryFilter = {
-  readonly name: 'all' | 'completed' | 'cancelled'
-  readonly index: number
-  /** The Persian form of the chip's words. */
-  readonly label: string
-  /** Whether the filter keeps the status; compared exactly. */
-  matches(status: string | null | undefined): boolean
-}
-
-function _filter(
-  name: RideHistoryFilter['name'],
-  index: number,
-  label: string,
-  keeps: readonly string[] | null,
-): RideHistoryFilter {
-  const set = keeps && new Set(keeps)
-  return Object.freeze({
-    name,
-    index,
-    label,
-    matches: (status: string | null | undefined) => set == null || set.has(status ?? ''),
-  })
-}
-
-export const RideHistoryFilter = Object.freeze({
-  all: _filter('all', 0, 'همه', null),
-  completed: _filter('completed', 1, 'موفق', ['finished', 'completed']),
-  cancelled: _filter('cancelled', 2, 'لغوشده', [
+export class RideHistoryFilter {
+  static readonly all = new RideHistoryFilter('all', 0, 'همه', null)
+  static readonly completed = new RideHistoryFilter('completed', 1, 'موفق', [
+    'finished',
+    'completed',
+  ])
+  static readonly cancelled = new RideHistoryFilter('cancelled', 2, 'لغوشده', [
     'cancelled',
     'cancelled_by_customer',
     'cancelled_by_driver',
     'cancelled_by_backoffice',
     'failed',
     'nobody_accepted',
-  ]),
-})
+  ])
 
-/** In the chips' order. */
-export const rideHistoryFilters: readonly RideHistoryFilter[] = [
-  RideHistoryFilter.all,
-  RideHistoryFilter.completed,
-  RideHistoryFilter.cancelled,
-]
+  /** In the chips' order. */
+  static readonly values: readonly RideHistoryFilter[] = [
+    RideHistoryFilter.all,
+    RideHistoryFilter.completed,
+    RideHistoryFilter.cancelled,
+  ]
+
+  private readonly _keeps: ReadonlySet<string> | null
+
+  private constructor(
+    readonly name: 'all' | 'completed' | 'cancelled',
+    readonly index: number,
+    /** The Persian form of the chip's words. */
+    readonly label: string,
+    keeps: readonly string[] | null,
+  ) {
+    this._keeps = keeps && new Set(keeps)
+  }
+
+  /** Whether the filter keeps the status; compared exactly, none as the empty text. */
+  matches(status: string | null | undefined): boolean {
+    return this._keeps == null || this._keeps.has(status ?? '')
+  }
+}

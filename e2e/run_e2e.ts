@@ -19,6 +19,7 @@ import { personalScenarios } from './scenarios/personal_scenarios'
 import { rideScenarios } from './scenarios/ride_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
+import { tripsScenarios } from './scenarios/trips_scenarios'
 import { walletScenarios } from './scenarios/wallet_scenarios'
 import { StandInControl } from './stand_in_control'
 
@@ -34,6 +35,7 @@ const SCENARIOS: Scenario[] = [
   ...personalScenarios,
   ...walletScenarios,
   ...rideScenarios,
+  ...tripsScenarios,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')

@@ -250,6 +250,36 @@ const HISTORY: readonly HistorySeed[] = [
     price: 105_000,
     driver: 1,
   },
+  // Older rides, so the history reaches a fourth page of five after the first ten.
+  {
+    daysAgo: 13,
+    service: 'tap30',
+    serviceType: 'economy',
+    status: 'finished',
+    from: 4,
+    to: 10,
+    price: 87_000,
+    driver: 2,
+  },
+  {
+    daysAgo: 14,
+    service: 'snapp',
+    serviceType: 'economy',
+    status: 'cancelled_by_customer',
+    from: 9,
+    to: 1,
+    price: 64_000,
+  },
+  {
+    daysAgo: 15,
+    service: 'alopeyk',
+    serviceType: 'bike',
+    status: 'completed',
+    from: 12,
+    to: 7,
+    price: 58_000,
+    driver: 0,
+  },
 ]
 
 const COMMISSION_RATE = 0.05
@@ -285,7 +315,7 @@ function _ride(id: number, seed: HistorySeed, now: number): RideRecord {
   return ride
 }
 
-/** The history rides (ids 11 to 25) and the searching one, newest first. */
+/** The history rides (ids 11 to 28) and the searching one, newest first. */
 export function seededRides(now: number): RideRecord[] {
   const from = _place(1)
   const to = _place(4)

@@ -43,7 +43,7 @@ async function waitFor(what: string, test: () => Promise<boolean>, ms = UI_TIMEO
 /** The live ride page of the seeded ride, with its status label. */
 async function expectRidePage(page: Page, status: string): Promise<void> {
   await page.getByTestId('ride-live-page').waitFor({ timeout: UI_TIMEOUT_MS })
-  assert.equal(await page.getByTestId('ride-live-id').textContent(), '#۳۰')
+  assert.equal(await page.getByTestId('ride-live-id').textContent(), 'شناسه ۳۰')
   assert.equal(await page.getByTestId('ride-live-status').textContent(), status)
 }
 

@@ -62,12 +62,14 @@ export const rideScenarios: Scenario[] = [
       await t.open()
       await expectShell(t.page, PERSIAN_TABS)
       // The watcher saw the ride searching; its driver comes before the next poll.
-      await waitFor('the first poll', async () => (await activePolls(t)) >= 1)
+      // The rides controller's first load and the watcher's first poll.
+      await waitFor('the first poll', async () => (await activePolls(t)) >= 2)
+      const before = await activePolls(t)
       await t.control.giveDriver(SEEDED_ACTIVE_RIDE_ID, 1)
 
       const card = t.page.getByTestId('local-notification')
       await card.waitFor({ timeout: POLL_TIMEOUT_MS })
-      assert.equal(await activePolls(t), 2)
+      assert.equal(await activePolls(t), before + 1)
       const open = card.getByRole('button', { name: /^راننده پیدا شد · اسنپ\. / })
       assert.equal(
         await open.getAttribute('aria-label'),
@@ -81,9 +83,14 @@ export const rideScenarios: Scenario[] = [
       await open.click()
       await expectRidePage(t.page, 'راننده پیدا شد')
       assert.equal(await card.count(), 0)
-      assert.equal((await t.control.calls('GET', `/rides/${SEEDED_ACTIVE_RIDE_ID}/`)).length, 1)
+      // The shell's fetch, then the page's first refresh.
+      assert.equal((await t.control.calls('GET', `/rides/${SEEDED_ACTIVE_RIDE_ID}/`)).length, 2)
+      const beforeBack = await activePolls(t)
       await t.page.getByTestId('ride-live-back').click()
       await waitFor('the Trips tab', () => tripsSelected(t.page))
+      // Popping the page loads the active rides once more, shown on Trips.
+      await waitFor('the active rides reloaded', async () => (await activePolls(t)) > beforeBack)
+      await t.page.getByTestId(`ride-card-${SEEDED_ACTIVE_RIDE_ID}`).waitFor()
     },
   },
   {
@@ -95,6 +102,7 @@ export const rideScenarios: Scenario[] = [
       assert.ok(!t.page.url().includes('notification'), t.page.url())
       await t.page.getByTestId('ride-live-back').click()
       await waitFor('the Trips tab', () => tripsSelected(t.page))
+      const reads = (await t.control.calls('GET', `/rides/${SEEDED_ACTIVE_RIDE_ID}/`)).length
 
       await t.page.reload()
       await expectShell(t.page, PERSIAN_TABS)
@@ -102,7 +110,7 @@ export const rideScenarios: Scenario[] = [
       await waitFor('a poll after the reload', async () => (await activePolls(t)) > polls)
       await t.page.waitForTimeout(500)
       assert.equal(await t.page.getByTestId('ride-live-page').count(), 0)
-      assert.equal((await t.control.calls('GET', `/rides/${SEEDED_ACTIVE_RIDE_ID}/`)).length, 1)
+      assert.equal((await t.control.calls('GET', `/rides/${SEEDED_ACTIVE_RIDE_ID}/`)).length, reads)
     },
   },
   {

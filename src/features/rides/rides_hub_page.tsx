@@ -157,14 +157,14 @@ export function RidesHubPage({ controller, repository }: RidesHubPageProps) {
           <AppIcon name="refresh" size={22} color={colors.navy} />
         </Pressable>
       </View>
-      <View style={styles.segments} role="tablist">
+      <View style={styles.segments}>
         {[true, false].map(active => {
           const selected = c.activeState === active
           return (
             <Pressable
               key={String(active)}
-              role="tab"
-              aria-selected={selected}
+              accessibilityRole="button"
+              aria-pressed={selected}
               accessibilityState={{ selected, disabled: busy }}
               disabled={busy}
               onPress={() => void c.load({ activeState: active })}
@@ -232,7 +232,7 @@ function FilterChip({
       key={`history-filter-${filter.name}`}
       testID={`history-filter-${filter.name}`}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${counted}`}
+      aria-pressed={selected}
       accessibilityState={{ selected, disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -297,11 +297,17 @@ function RideCard({ ride, onPress }: { ride: RideRecord; onPress: () => void }) 
   )
 }
 
+/** The colour at a share of its brightness, so a light provider colour reads on its own tint. */
+function _deeper(hex: string, share: number): string {
+  const channels = [1, 3, 5].map(i => Math.round(parseInt(hex.slice(i, i + 2), 16) * share))
+  return `#${channels.map(c => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase()
+}
+
 function AccountChip({ ride }: { ride: RideRecord }) {
   const color = isPersonalRide(ride) ? providerColor(textForm(ride.service)) : BLUE
   return (
     <View style={[styles.account, { backgroundColor: withOpacity(color, 0.11) }]}>
-      <Text style={[styles.accountText, { color }]} numberOfLines={1}>
+      <Text style={[styles.accountText, { color: _deeper(color, 0.55) }]} numberOfLines={1}>
         {rideAccountLabel(ride)}
       </Text>
     </View>

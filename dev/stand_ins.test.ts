@@ -280,7 +280,7 @@ describe('rides', () => {
 
   it('pages a fortnight of history, newest first, with drivers whose photos load', async () => {
     const pages: Page[] = []
-    for (const page of [1, 2, 3]) {
+    for (const page of [1, 2, 3, 4]) {
       pages.push((await rides(`state=history&page=${page}&page_size=5`)).json.data as Page)
     }
     assert.deepEqual(
@@ -288,7 +288,8 @@ describe('rides', () => {
       [
         [5, true],
         [5, true],
-        [5, false],
+        [5, true],
+        [3, false],
       ],
     )
     assert.match(pages[0].next!, /page=2&page_size=5$/)

@@ -38,7 +38,7 @@ function setup(ride: RideRecord, repo: Partial<RideRepository> = {}) {
   const clock = new FakeClock()
   const launcher = new FakeUrlLauncher()
   const clipboard = new FakeClipboard()
-  const navigation = createNavigationContainerRef()
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>()
   render(
     <AppLocaleProvider locale="fa">
       <NavigationContainer ref={navigation}>

@@ -87,13 +87,6 @@ afterEach(() => {
   setCurrentLanguage('fa')
 })
 
-const _tabPageIds: Record<string, string> = {
-  home: 'shell-tab-home',
-  trips: 'rides-hub-page',
-  wallet: 'shell-tab-wallet',
-  profile: 'shell-tab-profile',
-}
-
 describe('MainShell', () => {
   it.each(Object.entries(TABS))('labels the bar in %s', async (language, labels) => {
     await setup(language as keyof typeof TABS)
@@ -103,7 +96,7 @@ describe('MainShell', () => {
   it('builds the four pages at once and keeps them while another tab is shown', async () => {
     await setup()
     const pages = ['home', 'trips', 'wallet', 'profile'].map(t =>
-      screen.getByTestId(_tabPageIds[t], { includeHiddenElements: true }),
+      screen.getByTestId(`shell-tab-${t}`, { includeHiddenElements: true }),
     )
     expect(selectedTab()).toBe('Home')
     await press('Wallet')
@@ -111,7 +104,7 @@ describe('MainShell', () => {
     await press('Home')
     expect(
       ['home', 'trips', 'wallet', 'profile'].map(t =>
-        screen.getByTestId(_tabPageIds[t], { includeHiddenElements: true }),
+        screen.getByTestId(`shell-tab-${t}`, { includeHiddenElements: true }),
       ),
     ).toEqual(pages)
   })

@@ -2,6 +2,7 @@
 // main action.
 import { Pressable, StyleSheet, Text } from 'react-native'
 
+import type { IconMeaning } from '@/core/design/icons'
 import { sharedTexts, useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 
@@ -10,14 +11,35 @@ import { AppIcon } from './app_icon'
 export function BackButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
   const l = useAppLocalizations()
   return (
+    <SquareIconButton icon="back" label={l.pick(sharedTexts.back)} onPress={onPress} testID={testID} />
+  )
+}
+
+/** A header's square button with an icon and a spoken name. */
+export function SquareIconButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  icon: IconMeaning
+  label: string
+  onPress: () => void
+  disabled?: boolean
+  testID?: string
+}) {
+  return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l.pick(sharedTexts.back)}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed, disabled && styles.disabled]}
       testID={testID}
     >
-      <AppIcon name="back" size={22} color={colors.navy} />
+      <AppIcon name={icon} size={22} color={colors.navy} />
     </Pressable>
   )
 }
@@ -53,4 +75,5 @@ const styles = StyleSheet.create({
   },
   wideLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
 })

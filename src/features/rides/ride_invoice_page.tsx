@@ -18,6 +18,8 @@ import { platform } from '@/platform/platform_services'
 import { AppIcon } from '@/widgets/app_icon'
 import { BackButton } from '@/widgets/page_buttons'
 
+import { cardStyles } from './ride_live_views'
+
 function _dateLabel(value: unknown): string {
   return JalaliDate.rideStamp(value) || '—'
 }
@@ -119,7 +121,7 @@ function WhiteMeta({ label, value, testID }: { label: string; value: string; tes
 }
 
 function InvoiceCard({ children }: { children: React.ReactNode }) {
-  return <View style={styles.card}>{children}</View>
+  return <View style={cardStyles.frame}>{children}</View>
 }
 
 function InvoiceRow({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
@@ -142,14 +144,6 @@ const styles = StyleSheet.create({
   brand: { fontFamily: fonts.bold, fontSize: 30, color: colors.white },
   bannerLine: { fontFamily: fonts.regular, fontSize: 13, color: colors.white },
   meta: { fontFamily: fonts.regular, fontSize: 13, color: colors.white },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 14,
-    gap: 10,
-  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   rowLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
   rowValue: { fontFamily: fonts.bold, fontSize: 13, color: colors.navy, flexShrink: 1 },

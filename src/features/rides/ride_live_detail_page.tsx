@@ -23,7 +23,7 @@ import { platform } from '@/platform/platform_services'
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher'
 import { AppIcon } from '@/widgets/app_icon'
 import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
-import { BackButton } from '@/widgets/page_buttons'
+import { BackButton, SquareIconButton } from '@/widgets/page_buttons'
 
 import { isActiveRideStatus } from './domain/ride_status'
 import { RideDetailController } from './presentation/controllers/ride_detail_controller'
@@ -131,15 +131,12 @@ export function RideLiveDetailPage({
             {stamp !== '' && <Text style={styles.meta}>{stamp}</Text>}
           </View>
           {active && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="بروزرسانی"
+            <SquareIconButton
+              icon="refresh"
+              label="بروزرسانی"
               onPress={() => _refresh(controller)}
-              style={styles.refresh}
               testID="ride-live-refresh"
-            >
-              <AppIcon name="refresh" size={22} color={colors.navy} />
-            </Pressable>
+            />
           )}
         </View>
         <StatusBanner ride={ride} active={active} />
@@ -196,16 +193,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   meta: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
-  refresh: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   error: { fontFamily: fonts.regular, fontSize: 13, color: RED, textAlign: 'center' },
   cancel: {
     height: 50,

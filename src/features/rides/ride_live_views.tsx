@@ -16,7 +16,7 @@ const SYNC_COLOUR = '#FF7849'
 
 export function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.card}>
+    <View style={cardStyles.frame}>
       <Text style={styles.cardTitle} role="heading" aria-level={2}>
         {title}
       </Text>
@@ -86,6 +86,14 @@ export function FinanceCard({ ride }: { ride: RideRecord }) {
 }
 
 export const cardStyles = StyleSheet.create({
+  frame: {
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    padding: 14,
+    gap: 10,
+  },
   outlined: {
     flex: 1,
     height: 44,
@@ -102,14 +110,6 @@ export const cardStyles = StyleSheet.create({
 })
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 14,
-    gap: 10,
-  },
   cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   rowLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },

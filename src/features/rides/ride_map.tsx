@@ -8,7 +8,7 @@ import { MapCameraController } from '@/platform/map/map_camera_controller'
 import { MapMarker, MapPolyline } from '@/platform/map/map_layers'
 import { MapView } from '@/platform/map/map_view'
 import type { LatLng } from '@/platform/map/mercator'
-import { MAP_PIN_HEIGHT, MAP_PIN_WIDTH, MapPin } from '@/widgets/map_pin'
+import { MAP_PIN_HEIGHT, MAP_PIN_WIDTH, MapPin, type MapPinKind } from '@/widgets/map_pin'
 
 import type { RideRecord } from './domain/entities/ride_record'
 
@@ -72,32 +72,22 @@ export function RideMap({ ride }: { ride: RideRecord }) {
       {origin && destination && (
         <MapPolyline points={[origin, destination]} strokeWidth={4} color="#26A6C7" />
       )}
-      {origin && (
-        <MapMarker
-          coordinate={origin}
-          width={MAP_PIN_WIDTH}
-          height={MAP_PIN_HEIGHT}
-          alignment={PIN_ALIGNMENT}
-        >
-          <MapPin label="مبدأ" kind="origin" />
-        </MapMarker>
-      )}
-      {destination && (
-        <MapMarker
-          coordinate={destination}
-          width={MAP_PIN_WIDTH}
-          height={MAP_PIN_HEIGHT}
-          alignment={PIN_ALIGNMENT}
-        >
-          <MapPin label="مقصد" kind="destination" />
-        </MapMarker>
-      )}
+      {origin && <PinMarker at={origin} label="مبدأ" kind="origin" />}
+      {destination && <PinMarker at={destination} label="مقصد" kind="destination" />}
       {driver && (
         <MapMarker coordinate={driver} width={44} height={58} alignment={CAR_ALIGNMENT}>
           <Image source={carMarker} style={styles.car} resizeMode="contain" testID="ride-car" />
         </MapMarker>
       )}
     </MapView>
+  )
+}
+
+function PinMarker({ at, label, kind }: { at: LatLng; label: string; kind: MapPinKind }) {
+  return (
+    <MapMarker coordinate={at} width={MAP_PIN_WIDTH} height={MAP_PIN_HEIGHT} alignment={PIN_ALIGNMENT}>
+      <MapPin label={label} kind={kind} />
+    </MapMarker>
   )
 }
 

@@ -37,6 +37,7 @@ import { EmptyView } from '@/widgets/empty_view'
 import { ErrorView } from '@/widgets/error_view'
 import { LoadingView } from '@/widgets/loading_view'
 import { PlateBadge } from '@/widgets/plate_badge'
+import { SquareIconButton } from '@/widgets/page_buttons'
 import { ProviderBadge } from '@/widgets/provider_badge'
 
 import type { RideRecord } from './domain/entities/ride_record'
@@ -145,17 +146,13 @@ export function RidesHubPage({ controller, repository }: RidesHubPageProps) {
         <Text role="heading" aria-level={1} style={styles.title}>
           {l.pick(t.title)}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l.pick(t.reload)}
-          accessibilityState={{ disabled: busy }}
+        <SquareIconButton
+          icon="refresh"
+          label={l.pick(t.reload)}
           disabled={busy}
           onPress={() => void c.load()}
-          style={[styles.reload, busy && styles.disabled]}
           testID="rides-reload"
-        >
-          <AppIcon name="refresh" size={22} color={colors.navy} />
-        </Pressable>
+        />
       </View>
       <View style={styles.segments}>
         {[true, false].map(active => {
@@ -346,16 +343,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { fontFamily: fonts.bold, fontSize: 22, color: colors.navy },
-  reload: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   disabled: { opacity: 0.5 },
   segments: {
     flexDirection: 'row',

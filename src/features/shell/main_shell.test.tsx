@@ -203,7 +203,7 @@ describe('MainShell', () => {
     expect(screen.getByTestId('ride-live-status')).toHaveTextContent('راننده پیدا شد')
     await act(async () => fireEvent.press(screen.getByTestId('ride-live-back')))
     expect(stackRoutes()).toEqual(['shell'])
-    expect(screen.getByRole('button', { name: /^سفرها/ }).props.accessibilityState?.selected).toBe(
+    expect(screen.getByRole('button', { name: /^سفرها(?!ی)/ }).props.accessibilityState?.selected).toBe(
       true,
     )
   })

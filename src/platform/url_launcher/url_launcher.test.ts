@@ -9,6 +9,14 @@ describe('url launcher', () => {
     ['  tel:+982100000000 ', true],
     ['www.example.com', false],
     ['', false],
+    // Script and local data never leave the app's origin.
+    ['javascript:alert(document.cookie)', false],
+    [' JavaScript:void(0)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['vbscript:msgbox', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://example.com/1', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
   ])('opens %j: %s', async (url, opens) => {
     const fake = new FakeUrlLauncher()
     expect(await fake.open(url)).toBe(opens)

@@ -5,9 +5,16 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>
 }
 
+/**
+ * Schemes that run script or read local data: in a browser they would act inside the app's origin,
+ * beside the stored tokens, so they count as addresses that do not parse.
+ */
+const _refusedSchemes = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'intent'])
+
 /** Only absolute addresses with a scheme ("https:", "tel:") are handed to the platform. */
 export function isLaunchableUrl(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(url.trim())
+  const match = /^([a-z][a-z0-9+.-]*):\S+$/i.exec(url.trim())
+  return match != null && !_refusedSchemes.has(match[1].toLowerCase())
 }
 
 /** An absolute http or https address with a host: the only kind of outside page the app opens. */

@@ -10,6 +10,7 @@ import {
   type Theme,
 } from '@react-navigation/native'
 
+import { afterNextFrame } from '@/core/after_next_frame'
 import type { AppController } from '@/core/app_controller'
 import { closeAllModalSheets } from '@/core/design/modal_sheet'
 import { AppTheme } from '@/core/theme'
@@ -54,14 +55,7 @@ function _rootNavigator(tabsRef: RefObject<ShellTabsNavigation | undefined>): Sh
       }
     },
     dismissSheets: closeAllModalSheets,
-    afterNextFrame: run => {
-      if (typeof requestAnimationFrame === 'function') {
-        const id = requestAnimationFrame(() => run())
-        return () => cancelAnimationFrame(id)
-      }
-      const id = setTimeout(run, 0)
-      return () => clearTimeout(id)
-    },
+    afterNextFrame,
     pushRide: controller =>
       openRideLivePage(
         { push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)) },

@@ -3,17 +3,19 @@ import { createNavigationContainerRef } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import type { AnnouncementsParams } from '@/features/announcements/announcements_route'
+import type { FlightSearchParams } from '@/features/flights/flight_search_route'
 import type { MarketOverviewParams } from '@/features/market/market_route'
 import type { FlightPageParams } from '@/features/flights/flight_route_names'
 import type { PersonalPageParams, ProviderLoginRoute } from '@/features/personal/personal_routes'
+import type { SavingsParams } from '@/features/rewards/savings_route'
 import type { RideLiveParams } from '@/features/rides/ride_live_route'
-import type { TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
+import type { TaxiMapParams, TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
 import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
 import type { WithdrawParams } from '@/features/wallet/wallet_route_names'
 
 export type RootStackParams = {
   shell: undefined
-  '/taxi/map': undefined
+  '/taxi/map': TaxiMapParams
   '/taxi/quotes': TaxiQuotesParams
   announcements: AnnouncementsParams
   '/taxi/wallet-charge': WalletChargeParams
@@ -25,6 +27,8 @@ export type RootStackParams = {
   'flights/booking': FlightPageParams
   'flights/tickets': FlightPageParams
   'ride-invoice': RideLiveParams
+  'flights/search': FlightSearchParams
+  savings: SavingsParams
 } & { [Route in ProviderLoginRoute]: PersonalPageParams }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

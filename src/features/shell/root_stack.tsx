@@ -11,9 +11,10 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { lazyPage } from '@/core/lazy_page'
-import { isPageRequestOpen } from '@/core/page_result'
+import { isPageRequestOpen, lentToPage } from '@/core/page_result'
 import { colors } from '@/core/theme'
 import { personalAccountsRoute, providerLoginRoutes } from '@/features/personal/personal_routes'
+import type { TaxiMapServices } from '@/features/taxi/taxi_route_names'
 
 import type { RootScreenProps, RootStackParams } from './root_routes'
 import { useShellServices } from './shell_services'
@@ -37,6 +38,14 @@ const RideLiveScreen = lazyPage(() => import('@/features/rides/ride_screens'), '
 const RideInvoiceScreen = lazyPage(
   () => import('@/features/rides/ride_screens'),
   'RideInvoiceScreen',
+)
+const TemporaryFlightSearchPage = lazyPage(
+  () => import('@/features/flights/temporary_flight_search_page'),
+  'TemporaryFlightSearchPage',
+)
+const TemporarySavingsPage = lazyPage(
+  () => import('@/features/rewards/temporary_savings_page'),
+  'TemporarySavingsPage',
 )
 const PersonalAccountsScreen = lazyPage(
   () => import('@/features/personal/personal_screens'),
@@ -91,6 +100,8 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="market" component={MarketOverviewPage} />
       <Stack.Screen name="ride" component={RideLiveScreen} />
       <Stack.Screen name="ride-invoice" component={RideInvoiceScreen} />
+      <Stack.Screen name="flights/search" component={TemporaryFlightSearchPage} />
+      <Stack.Screen name="savings" component={TemporarySavingsPage} />
       <Stack.Screen name={personalAccountsRoute} component={PersonalAccountsScreen} />
       {providerLoginRoutes.map(route => (
         <Stack.Screen key={route} name={route} component={ProviderLoginScreen} />
@@ -104,7 +115,9 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
 }
 
 function TaxiMapScreen(props: RootScreenProps<'/taxi/map'>) {
-  const s = useShellServices()
+  const shared = useShellServices()
+  // The opener's own services when it lent them.
+  const s = lentToPage<TaxiMapServices>(props.route.params?.resultKey) ?? shared
   return (
     <TaxiMapPage
       {...props}

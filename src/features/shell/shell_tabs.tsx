@@ -12,6 +12,7 @@ import { useIsFocused } from '@react-navigation/native'
 import type { IconMeaning } from '@/core/design/icons'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
+import { HomePage } from '@/features/home/home_page'
 import { TemporaryProfilePage } from '@/features/profile/temporary_profile_page'
 import { RidesHubPage } from '@/features/rides/rides_hub_page'
 import { WalletPage } from '@/features/wallet/wallet_page'
@@ -63,11 +64,22 @@ function TabPage({ tab, children }: { tab: _Tab; children?: ReactNode }) {
   )
 }
 
-// The tab pages stand empty until their features land.
-function _emptyTab(tab: _Tab) {
-  return function EmptyTab() {
-    return <TabPage tab={tab} />
-  }
+function HomeTab() {
+  const s = useShellServices()
+  return (
+    <TabPage tab="home">
+      <HomePage
+        app={s.app}
+        getCurrentLocation={s.getCurrentLocation}
+        watchCurrentLocation={s.watchCurrentLocation}
+        manageFavoriteLocations={s.manageFavoriteLocations}
+        searchPlaces={s.searchPlaces}
+        startupAnnouncements={s.startupAnnouncements}
+        onOpenRides={s.onOpenRides}
+        onOpenWallet={s.onOpenWallet}
+      />
+    </TabPage>
+  )
 }
 
 function TripsTab() {
@@ -88,7 +100,7 @@ function WalletTab() {
 }
 
 const _pages: Record<_Tab, () => React.JSX.Element> = {
-  home: _emptyTab('home'),
+  home: HomeTab,
   trips: TripsTab,
   wallet: WalletTab,
   profile: TemporaryProfilePage,

@@ -20,7 +20,7 @@ import { PageHeading } from '@/core/design/page_heading'
 import { TopNotice } from '@/core/design/top_notice'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
-import { openPageRequest } from '@/core/page_result'
+import { openPageRequest, usePageRequest } from '@/core/page_result'
 import { colors } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
 import type { RootScreenProps } from '@/features/shell/root_routes'
@@ -58,6 +58,7 @@ const PALE_BLUE = '#E9F0FF'
 
 export function TaxiMapPage({
   navigation,
+  route,
   getCurrentLocation,
   watchCurrentLocation,
   manageFavoriteLocations,
@@ -65,6 +66,8 @@ export function TaxiMapPage({
   onOpenRides,
   clock = systemClock,
 }: TaxiMapPageProps) {
+  // The opener learns when the map's route ends, whichever way it is left.
+  usePageRequest(route.params?.resultKey)
   const l = useAppLocalizations()
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 }
   const map = useOwned(

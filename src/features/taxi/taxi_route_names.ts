@@ -1,9 +1,37 @@
 // The taxi pages' route names, and the pops the quotes page uses to go back to the map.
-import { answerPageRequest } from '@/core/page_result'
+import { answerPageRequest, openPageRequest } from '@/core/page_result'
+
+import type { GetCurrentLocation } from './domain/usecases/get_current_location'
+import type { ManageFavoriteLocations } from './domain/usecases/manage_favorite_locations'
+import type { SearchPlaces } from './domain/usecases/search_places'
+import type { WatchCurrentLocation } from './domain/usecases/watch_current_location'
 
 export const taxiMapRoute = '/taxi/map'
 export const taxiQuotesRoute = '/taxi/quotes'
 export const taxiWalletChargeRoute = '/taxi/wallet-charge'
+
+/** The map page's route params; an opener that waits for the map's end gives a page request. */
+export type TaxiMapParams = { resultKey?: string } | undefined
+
+/** What the opener lends the map page; still its own. */
+export type TaxiMapServices = {
+  getCurrentLocation: GetCurrentLocation
+  watchCurrentLocation: WatchCurrentLocation
+  manageFavoriteLocations: ManageFavoriteLocations
+  searchPlaces: SearchPlaces
+  /** The shell's open-trips action. */
+  onOpenRides: () => void
+}
+
+/** Pushes the map page; settles when its route ends, however it ends (it returns nothing). */
+export async function openTaxiMapPage(
+  navigation: { push(name: typeof taxiMapRoute, params: TaxiMapParams): void },
+  services: TaxiMapServices,
+): Promise<void> {
+  const request = openPageRequest(services)
+  navigation.push(taxiMapRoute, { resultKey: request.key })
+  await request.answer
+}
 
 /** The quotes page's route params: data only; live titles travel with the page request. */
 export type TaxiQuotesParams = {

@@ -7,13 +7,18 @@ import { DiagnosticReporter } from '@/core/diagnostic_reporter'
 import { ApiClient } from '@/core/api_client'
 import { SessionStore } from '@/core/session_store'
 import { setLogSink } from '@/core/log'
+import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient } from '@/platform/http/fake_http_client'
 import { HttpFailure } from '@/platform/http/http_client'
+import { platform } from '@/platform/platform_services'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
 
 import { initializeApp, initializeMobileAds } from './startup'
 import { VelqoraApp } from './velqora_app'
+
+// The home page's banner ad; the device's ads module has no native side under jest.
+beforeEach(() => void jest.replaceProperty(platform, 'mobileAds', new FakeMobileAds()))
 
 /** `profile`: the profile's "data", or 'hang' for a profile request that never answers. */
 function controller(stored: Record<string, string> = {}, profile?: unknown) {

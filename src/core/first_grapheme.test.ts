@@ -1,9 +1,9 @@
 import { firstGrapheme as nativeFirst } from './first_grapheme.native'
 
 // The web file, which the device resolver would not pick.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { firstGrapheme: webFirst } =
-  require('./first_grapheme.ts') as typeof import('./first_grapheme')
+const { firstGrapheme: webFirst } = jest.requireActual<typeof import('./first_grapheme')>(
+  './first_grapheme.ts',
+)
 
 const CASES: [string, string][] = [
   ['کاربر عزیز', 'ک'],

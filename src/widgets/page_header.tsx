@@ -1,40 +1,28 @@
-// The top line of a pushed page: a back button and the page's title.
+// The top line of a pushed page: its back button and its heading.
 import { useContext } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
-import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { PageHeading } from '@/core/design/page_heading'
 import { colors, fonts } from '@/core/theme'
 
-import { AppIcon } from './app_icon'
+import { BackButton } from './page_buttons'
 
 export function PageHeader({
   title,
-  onBack,
+  navigation,
   backTestID,
 }: {
   title: string
-  onBack: () => void
+  navigation: { goBack(): void; setOptions(options: { title: string }): void }
   backTestID?: string
 }) {
-  const l = useAppLocalizations()
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   return (
-    <View style={[styles.header, { paddingTop: top + 8 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l.back}
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.back}
-        testID={backTestID}
-      >
-        <AppIcon name="back" size={22} color={colors.navy} />
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+    <View style={[styles.header, { paddingTop: top + 12 }]}>
+      <BackButton onPress={() => navigation.goBack()} testID={backTestID} />
+      <PageHeading title={title} navigation={navigation} style={styles.title} />
     </View>
   )
 }
@@ -43,10 +31,9 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
+    gap: 12,
+    paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  back: { padding: 8 },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
 })

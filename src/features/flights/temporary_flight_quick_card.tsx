@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
-import { showModalSheet } from '@/core/design/modal_sheet'
+import { ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { JalaliDate } from '@/core/jalali_date'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
@@ -169,9 +169,7 @@ function AirportSheet({
   const { height } = useWindowDimensions()
   return (
     <View style={[styles.sheet, { maxHeight: height * 0.72 }]} testID="flight-airport-sheet">
-      <Text style={styles.sheetTitle} accessibilityRole="header">
-        {title}
-      </Text>
+      <ModalSheetTitle style={styles.sheetTitle}>{title}</ModalSheetTitle>
       <ScrollView>
         {airports.map(airport => (
           <Pressable

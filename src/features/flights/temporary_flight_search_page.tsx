@@ -3,6 +3,7 @@
 // count of flights). It never disposes the search.
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { useAnnouncement } from '@/core/announcer'
 import { faDigits } from '@/core/formatters'
 import { JalaliDate } from '@/core/jalali_date'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
@@ -31,7 +32,11 @@ export function TemporaryFlightSearchPage({
   useListenable(controller ?? _still)
   const l = useAppLocalizations()
   const language = l.languageCode
-  const back = () => navigation.goBack()
+
+  const count = controller?.searched
+    ? faDigits(String(controller.results.length)) + l.pick(texts.flights)
+    : undefined
+  useAnnouncement(controller?.searching ? null : (controller?.error ?? count))
 
   const body = !controller ? null : controller.searching ? (
     <LoadingView />
@@ -39,13 +44,17 @@ export function TemporaryFlightSearchPage({
     <ErrorView message={controller.error} onRetry={() => void controller.search()} />
   ) : controller.searched ? (
     <Text style={styles.count} testID="flight-results-count">
-      {faDigits(String(controller.results.length)) + l.pick(texts.flights)}
+      {count}
     </Text>
   ) : null
 
   return (
     <View style={styles.page}>
-      <PageHeader title={l.pick(texts.pageTitle)} onBack={back} backTestID="flight-search-back" />
+      <PageHeader
+        title={l.pick(texts.pageTitle)}
+        navigation={navigation}
+        backTestID="flight-search-back"
+      />
       <ScrollView contentContainerStyle={styles.content}>
         {controller ? (
           <View style={styles.summary} testID="flight-search-summary">

@@ -2,6 +2,7 @@
 // "View details" link and a dismiss button. The home page shows it once, in a dialog.
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { ModalSheetMessage, ModalSheetTitle } from '@/core/design/modal_sheet'
 import { member, textForm, type JsonObject } from '@/core/json_value'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
@@ -28,6 +29,11 @@ export function announcementColours(level: string) {
     : INFO_COLOURS
 }
 
+/** A member's text form, trimmed; empty when absent. */
+export function announcementText(announcement: JsonObject, key: string): string {
+  return (textForm(member(announcement, key)) ?? '').trim()
+}
+
 export type AppAnnouncementBannerProps = {
   /** A copy of the configuration's "announcement" object. */
   announcement: JsonObject
@@ -41,11 +47,10 @@ export function AppAnnouncementBanner({
   urlLauncher = platform.urlLauncher,
 }: AppAnnouncementBannerProps) {
   const l = useAppLocalizations()
-  const text = (key: string) => textForm(member(announcement, key))
-  const level = text('level') ?? 'info'
-  const title = (text('title') ?? '').trim()
-  const message = (text('message') ?? '').trim()
-  const url = (text('url') ?? '').trim()
+  const level = textForm(member(announcement, 'level')) ?? 'info'
+  const title = announcementText(announcement, 'title')
+  const message = announcementText(announcement, 'message')
+  const url = announcementText(announcement, 'url')
   const { accent, background } = announcementColours(level)
   return (
     <View
@@ -56,8 +61,8 @@ export function AppAnnouncementBanner({
         <AppIcon name="announcement" size={22} color={accent} />
       </View>
       <View style={styles.texts}>
-        {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
-        <Text style={styles.message}>{message}</Text>
+        {title !== '' ? <ModalSheetTitle style={styles.title}>{title}</ModalSheetTitle> : null}
+        <ModalSheetMessage style={styles.message}>{message}</ModalSheetMessage>
         {url !== '' ? (
           <Pressable
             accessibilityRole="link"

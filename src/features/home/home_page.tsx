@@ -6,6 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { afterNextFrame } from '@/core/after_next_frame'
+import { useAnnouncement } from '@/core/announcer'
 import type { AppController } from '@/core/app_controller'
 import { showModalSheet } from '@/core/design/modal_sheet'
 import { copyObject, isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
@@ -31,7 +32,7 @@ import type { UrlLauncher } from '@/platform/url_launcher/url_launcher'
 import { ErrorView } from '@/widgets/error_view'
 import { LoadingView } from '@/widgets/loading_view'
 
-import { AppAnnouncementBanner } from './app_announcement_banner'
+import { AppAnnouncementBanner, announcementText } from './app_announcement_banner'
 import { HomeBookingCard } from './home_booking_card'
 import { HomeController, type HomeNavigator } from './home_controller'
 import { HomeCrossFade } from './home_cross_fade'
@@ -63,6 +64,8 @@ export type HomePageProps = {
 }
 
 function _showAnnouncementDialog(announcement: JsonObject, urlLauncher: UrlLauncher): void {
+  // A card without a title is named by its message.
+  const title = announcementText(announcement, 'title')
   void showModalSheet(
     close => (
       <View style={styles.dialog}>
@@ -73,7 +76,7 @@ function _showAnnouncementDialog(announcement: JsonObject, urlLauncher: UrlLaunc
         />
       </View>
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', label: title === '' ? announcementText(announcement, 'message') : undefined },
   )
 }
 
@@ -118,6 +121,8 @@ export function HomePage(props: HomePageProps) {
   useEffect(() => home.start(), [home])
 
   const load = home.load
+  const failure = load.state === 'failed' ? (load.message ?? l.pick(homeTexts.loadFailed)) : null
+  useAnnouncement(failure)
   // Every showing of the home data offers the configured announcement; the controller checks
   // each distinct one once.
   useEffect(() => {
@@ -129,12 +134,7 @@ export function HomePage(props: HomePageProps) {
   let content: ReactElement
   if (load.state === 'waiting') content = <LoadingView />
   else if (load.state === 'failed') {
-    content = (
-      <ErrorView
-        message={load.message ?? l.pick(homeTexts.loadFailed)}
-        onRetry={() => void home.reload()}
-      />
-    )
+    content = <ErrorView message={failure ?? ''} onRetry={() => void home.reload()} />
   } else {
     content = (
       <HomeContent

@@ -1,6 +1,6 @@
 // The backend's promotions as a horizontally paging carousel with a row of dots. It never moves
 // by itself; a fresh carousel (after every home reload) starts at its first card.
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import {
   Animated,
   ScrollView,
@@ -15,6 +15,7 @@ import { colors } from '@/core/theme'
 
 import { DynamicPromoCard, PROMO_CARD_HEIGHT } from './home_promo_cards'
 import { readPromotion, type HomePromotion } from './home_promotion'
+import { useSelectionProgress } from './use_selection_progress'
 
 const DOTS_HEIGHT = 20
 const DOT_MS = 180
@@ -71,16 +72,7 @@ export function HomePromoCarousel({ promotions, onAction }: HomePromoCarouselPro
 }
 
 function Dot({ selected }: { selected: boolean }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0))
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: DOT_MS,
-      useNativeDriver: false,
-    })
-    animation.start()
-    return () => animation.stop()
-  }, [progress, selected])
+  const progress = useSelectionProgress(selected, DOT_MS)
   return (
     <Animated.View
       testID={selected ? 'home-promotion-dot-selected' : 'home-promotion-dot'}

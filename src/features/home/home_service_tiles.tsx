@@ -1,6 +1,5 @@
 // The four service tiles under the header: taxi and flights act, train and intercity are
 // announced as coming soon. The selected tile's border and shadow change over 180 ms.
-import { useEffect, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { IconMeaning } from '@/core/design/icons'
@@ -11,6 +10,7 @@ import { AppIcon } from '@/widgets/app_icon'
 
 import type { HomePanel } from './home_controller'
 import { homeTexts } from './home_texts'
+import { useSelectionProgress } from './use_selection_progress'
 
 const SELECT_MS = 180
 const TILE_HEIGHT = 92
@@ -81,16 +81,7 @@ function ServiceTile({
   onPress: () => void
 }) {
   const l = useAppLocalizations()
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0))
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: SELECT_MS,
-      useNativeDriver: false,
-    })
-    animation.start()
-    return () => animation.stop()
-  }, [progress, selected])
+  const progress = useSelectionProgress(selected, SELECT_MS)
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [colors.hairline, tile.accent],

@@ -15,7 +15,7 @@ export function TemporarySavingsPage({ navigation, route }: RootScreenProps<'sav
     <View style={styles.page} testID="savings-page">
       <PageHeader
         title={l.pick(homeTexts.savingsCaption)}
-        onBack={() => navigation.goBack()}
+        navigation={navigation}
         backTestID="savings-back"
       />
     </View>

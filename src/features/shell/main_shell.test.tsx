@@ -19,11 +19,13 @@ import { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
 import { MarketQuote } from '@/features/market/domain/market_quote'
 import { openMarketOverview } from '@/features/market/market_route'
 import { PersonalRepository } from '@/features/personal/data/personal_repository'
+import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient, type FakeHandler } from '@/platform/http/fake_http_client'
 import type { HttpRequest } from '@/platform/http/http_client'
 import { FakeLocationService } from '@/platform/location/fake_location_service'
 import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
+import { platform } from '@/platform/platform_services'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
 import { fakeShellPorts } from '@/test/shell_ports'
 
@@ -31,6 +33,9 @@ import { MainShell } from './main_shell'
 import { navigationRef } from './root_routes'
 import { ShellController } from './shell_controller'
 import { createTripServices } from './trip_services'
+
+// The home page's banner ad; the device's ads module has no native side under jest.
+beforeEach(() => void jest.replaceProperty(platform, 'mobileAds', new FakeMobileAds()))
 
 const TABS = {
   en: ['Home', 'Trips', 'Wallet', 'Profile'],
@@ -178,7 +183,7 @@ describe('MainShell', () => {
     // The tab bar's animation asks for a node handle, which StrictMode warns about.
     const consoleError = console.error
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).includes('findNodeHandle')) consoleError(...args)
+      if (!args.map(String).join(' ').includes('findNodeHandle')) consoleError(...args)
     })
     const { view } = await setup('en', node => <StrictMode>{node}</StrictMode>)
     const disposedOnMount = dispose.mock.calls.length

@@ -102,10 +102,8 @@ export class HomeController extends Listenable {
     this.notify()
   }
 
-  /** Pull-to-refresh. */
-  refresh(): Promise<void> {
-    return this.reload()
-  }
+  /** Pull-to-refresh; bound, for the refresh control. */
+  readonly refresh = (): Promise<void> => this.reload()
 
   /** A failure keeps the last count; the last answer to arrive wins. */
   async loadUnread(): Promise<void> {

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { firstGrapheme } from '@/core/first_grapheme'
 import { faDigits } from '@/core/formatters'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { isRtlLanguage } from '@/core/localization/language'
 import { colors, fonts } from '@/core/theme'
 import { faAnnouncementsTitle } from '@/features/announcements/announcements_texts'
 import { AppIcon } from '@/widgets/app_icon'
@@ -44,12 +45,14 @@ export function HomeHeader({
 }: HomeHeaderProps) {
   const l = useAppLocalizations()
   const name = fullName === '' ? faDearUser : fullName
+  // A name in another script still starts at the line's start.
+  const writingDirection = isRtlLanguage(l.languageCode) ? 'rtl' : 'ltr'
   return (
     <View style={styles.row} testID="home-header">
       <Avatar picture={profileImage} letter={firstGrapheme(name)} />
       <View style={styles.names}>
         <Text style={styles.greeting}>{l.pick(greetingFor(hour))}</Text>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.name, { writingDirection }]} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
       </View>
@@ -105,6 +108,7 @@ function Avatar({ picture, letter }: { picture: string; letter: string }) {
           style={styles.avatarPicture}
           onError={() => setFailed(picture)}
           accessibilityIgnoresInvertColors
+          testID="home-avatar-picture"
         />
       ) : (
         <Text style={styles.avatarLetter}>{letter}</Text>

@@ -140,7 +140,7 @@ export function HomePage(props: HomePageProps) {
       <HomeContent
         home={home}
         data={load.data}
-        hour={new Date(clock.now()).getHours()}
+        clock={clock}
         onOpenRides={onOpenRides}
         onOpenWallet={onOpenWallet}
         onOpenFlightResults={() =>
@@ -164,7 +164,7 @@ export function HomePage(props: HomePageProps) {
 function HomeContent({
   home,
   data,
-  hour,
+  clock,
   onOpenRides,
   onOpenWallet,
   onOpenFlightResults,
@@ -172,7 +172,7 @@ function HomeContent({
 }: {
   home: HomeController
   data: HomeData
-  hour: number
+  clock: Clock
   onOpenRides: () => void
   onOpenWallet: () => void
   onOpenFlightResults: () => void
@@ -186,7 +186,11 @@ function HomeContent({
   if (panel === 'flight') {
     panelKey = 'flight'
     panelNode = (
-      <TemporaryFlightQuickCard controller={home.flight} onOpenResults={onOpenFlightResults} />
+      <TemporaryFlightQuickCard
+        controller={home.flight}
+        onOpenResults={onOpenFlightResults}
+        clock={clock}
+      />
     )
   } else if (panel === 'intercity') {
     panelKey = 'intercity'
@@ -216,7 +220,7 @@ function HomeContent({
       refreshControl={
         <RefreshControl
           refreshing={false}
-          onRefresh={() => void home.refresh()}
+          onRefresh={home.refresh}
           colors={[colors.brandBlue]}
           tintColor={colors.brandBlue}
         />
@@ -228,7 +232,7 @@ function HomeContent({
         profileImage={data.profileImage}
         activeRides={data.activeRides}
         unreadCount={home.unreadCount}
-        hour={hour}
+        hour={new Date(clock.now()).getHours()}
         onOpenRides={onOpenRides}
         onOpenAnnouncements={() => void home.openAnnouncements()}
       />

@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { ApiClient } from '@/core/api_client'
 import { AppController } from '@/core/app_controller'
-import { ModalSheetHost } from '@/core/design/modal_sheet'
+import { closeAllModalSheets, ModalSheetHost } from '@/core/design/modal_sheet'
 import { PriceDisplay } from '@/core/formatters'
 import type { JsonObject } from '@/core/json_value'
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
@@ -67,6 +67,8 @@ export type HomeFixtureOptions = {
 
 export async function renderHome(options: HomeFixtureOptions = {}) {
   const language = options.language ?? 'fa'
+  // Sheets outlive a render: an earlier render's dialog would show in this one.
+  act(() => closeAllModalSheets())
   setCurrentLanguage(language)
   PriceDisplay.configure('toman', { usdRateToman: 0 })
   jest.replaceProperty(platform, 'mobileAds', new FakeMobileAds())
@@ -160,5 +162,5 @@ export async function pullToRefresh(): Promise<void> {
 
 /** Lets answers, effects and the after-frame work run. */
 export async function settle(): Promise<void> {
-  await act(() => new Promise(resolve => setTimeout(resolve, 20)))
+  for (let i = 0; i < 3; i++) await act(() => new Promise(resolve => setTimeout(resolve, 20)))
 }

@@ -13,6 +13,7 @@ import { accessibilityReport, checkAccessibility } from './axe_check'
 import { launchChromium } from './browser'
 import { PHONE_VIEWPORT, type Scenario } from './scenario'
 import { historyScenarios } from './scenarios/history_scenarios'
+import { homeScenarios } from './scenarios/home_scenarios'
 import { mapKeyboardScenarios } from './scenarios/map_keyboard_scenarios'
 import { mapWebScenarios } from './scenarios/map_web_scenarios'
 import { personalScenarios } from './scenarios/personal_scenarios'
@@ -23,7 +24,9 @@ import { tripsScenarios } from './scenarios/trips_scenarios'
 import { walletScenarios } from './scenarios/wallet_scenarios'
 import { StandInControl } from './stand_in_control'
 
-// The quotes scenarios (scenarios/quotes_scenarios.ts) wait for the home page's taxi tile.
+// The quotes scenarios (scenarios/quotes_scenarios.ts) reach the quotes page from the home page's
+// taxi tile now; they wait for the quotes page to pass the accessibility check on their last
+// screens (contrast of the provider colours, the focusable price rail, the route bar's name).
 // The wallet's top-ups from the quotes page and its shortfall sheet wait for them too.
 // The booking scenarios (scenarios/booking_scenarios.ts) wait for the flight results page.
 const SCENARIOS: Scenario[] = [
@@ -36,6 +39,7 @@ const SCENARIOS: Scenario[] = [
   ...walletScenarios,
   ...rideScenarios,
   ...tripsScenarios,
+  ...homeScenarios,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')

@@ -40,10 +40,21 @@ export async function expectText(page: Page, text: string): Promise<void> {
     .waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS })
 }
 
-/** The shell is up when its four tab labels show; it then passes the accessibility check. */
+/**
+ * The shell is up when its four tab labels show. The home page then offers the configuration's
+ * announcement once; it is dismissed, and the shell passes the accessibility check.
+ */
 export async function expectShell(page: Page, labels: readonly string[]): Promise<void> {
   for (const label of labels) await expectText(page, label)
+  await dismissAppAnnouncement(page)
   await checkAccessibility(page, `shell (${labels[0]})`)
+}
+
+/** Waits for the configured announcement's dialog and closes it with its own button. */
+export async function dismissAppAnnouncement(page: Page): Promise<void> {
+  const dismiss = page.getByTestId('dismiss-app-announcement')
+  await dismiss.click({ timeout: UI_TIMEOUT_MS })
+  await dismiss.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS })
 }
 
 export const PERSIAN_TABS = ['خانه', 'سفرها', 'کیف پول', 'پروفایل'] as const
@@ -54,34 +65,9 @@ export function shellTabs(language: string): string[] {
   )
 }
 
-/**
- * Pushes the map page from the shell. NOTE: the home page's taxi tile, the rider's way there, does
- * not exist yet and the map page has no address of its own, so this calls the shell's navigation
- * as the tile will; replace it with a press on the tile when the home page lands.
- */
+/** Opens the map page as a rider does: the home page's taxi tile. */
 export async function openMapPage(page: Page): Promise<void> {
-  const pushed = await page.evaluate(() => {
-    type Fiber = {
-      memoizedProps?: { navigation?: { navigate?(name: string): void } }
-      return?: Fiber
-    }
-    for (const node of Array.from(document.querySelectorAll('[data-testid="direction-root"] *'))) {
-      const key = Object.keys(node).find(k => k.startsWith('__reactFiber$'))
-      for (
-        let f = key ? (node as unknown as Record<string, Fiber>)[key] : undefined;
-        f;
-        f = f.return
-      ) {
-        const navigate = f.memoizedProps?.navigation?.navigate
-        if (navigate) {
-          navigate('/taxi/map')
-          return true
-        }
-      }
-    }
-    return false
-  })
-  if (!pushed) throw new Error('no navigation found in the shell')
+  await page.getByTestId('home-tile-taxi').click({ timeout: UI_TIMEOUT_MS })
   await page.getByTestId('map-sheet').waitFor({ timeout: UI_TIMEOUT_MS })
 }
 

@@ -31,6 +31,11 @@ const GIVEN_COLOURS = new Set([
   '#ff7849', // personal account that needs a new sign-in
   '#e8f9f5', // market rise at 10% on white
   '#fdecf0', // market fall at 10% on white
+  '#8b6bc7', // intercity
+  '#e38b16', // warning announcement
+  '#ffeef2', // critical announcement background
+  '#fff6e7', // warning announcement background
+  '#eaf8fc', // information announcement background
 ])
 
 let _axeSource: string | undefined

@@ -17,8 +17,14 @@ import { MemorySecureStore } from '@/platform/secure_store/secure_store'
 import { initializeApp, initializeMobileAds } from './startup'
 import { VelqoraApp } from './velqora_app'
 
-// The home page's banner ad; the device's ads module has no native side under jest.
-beforeEach(() => void jest.replaceProperty(platform, 'mobileAds', new FakeMobileAds()))
+// The home page's banner ad (the device's ads module has no native side under jest) and its
+// market rates (no outside service here).
+beforeEach(() => {
+  jest.replaceProperty(platform, 'mobileAds', new FakeMobileAds())
+  jest
+    .spyOn(platform, 'newHttpClient')
+    .mockImplementation(() => new FakeHttpClient(() => ({ status: 503 })))
+})
 
 /** `profile`: the profile's "data", or 'hang' for a profile request that never answers. */
 function controller(stored: Record<string, string> = {}, profile?: unknown) {

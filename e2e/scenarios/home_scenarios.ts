@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 
 import { SCENARIO_ROUTE, scenarioDays } from '../../dev/flights/flight_scenario'
+import { MARKET_SERVICE, QUOTE_PATH } from '../../dev/market/market_service'
 import { checkAccessibility } from '../axe_check'
 import {
   documentDirection,
@@ -108,6 +109,53 @@ export const homeScenarios: Scenario[] = [
     },
   },
   {
+    name: 'home: the ticker after a refused rate load, the market page and a history chart',
+    async run(t) {
+      await t.control.addSwitch({
+        service: MARKET_SERVICE,
+        method: 'GET',
+        path: QUOTE_PATH,
+        status: 503,
+        times: 1,
+      })
+      await openHome(t)
+      const ticker = t.page.getByTestId('home-market-ticker')
+      await ticker.getByText('دریافت نرخها ممکن نشد', { exact: true }).waitFor()
+      await checkAccessibility(t.page, 'ticker without rates')
+      await ticker.getByRole('button', { name: 'تلاش دوباره' }).click()
+      for (const price of ['۹۸,۰۵۰', '۷,۲۳۴,۵۰۰', '۷۸,۵۶۰,۰۰۰'])
+        await ticker.getByText(price, { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS })
+      assert.equal(await ticker.getByText('دریافت نرخها ممکن نشد').count(), 0)
+
+      await t.page.getByTestId('open-velqora-market').click()
+      const cells = t.page.locator('[data-testid^="market-cell-"]')
+      await cells.first().waitFor({ timeout: UI_TIMEOUT_MS })
+      await t.page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="market-cell-"]').length === 9,
+        undefined,
+        { timeout: UI_TIMEOUT_MS },
+      )
+      await checkAccessibility(t.page, 'market page from home')
+      await t.page.getByRole('radio', { name: 'طلا و سکه', exact: true }).click()
+      await t.page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="market-cell-"]').length === 3,
+        undefined,
+        { timeout: UI_TIMEOUT_MS },
+      )
+      await cells.first().getByRole('button').click()
+      const plot = t.page.getByTestId('market-history-plot')
+      await plot.waitFor({ timeout: UI_TIMEOUT_MS })
+      await checkAccessibility(t.page, 'history sheet from the market page')
+      const selected = t.page.getByTestId('market-selected-date')
+      await plot.focus()
+      await t.page.keyboard.press('Home')
+      const first = await selected.innerText()
+      await t.page.keyboard.press('End')
+      const last = await selected.innerText()
+      assert.notEqual(first, last)
+    },
+  },
+  {
     name: 'home: the taxi tile through the map to the quotes page, and back to one reload',
     async run(t) {
       await t.page.context().grantPermissions(['geolocation'])
@@ -181,7 +229,7 @@ export const homeScenarios: Scenario[] = [
         .getByRole('tab', { name: PERSIAN_TABS[0], selected: true })
         .waitFor({ timeout: UI_TIMEOUT_MS })
 
-      await t.page.getByRole('button', { name: 'اعلانها', exact: true }).click()
+      await t.page.getByRole('button', { name: 'اعلانها ۲', exact: true }).click()
       await visible(t.page, 'announcement-card')
       await t.page.getByTestId('announcement-card').first().click()
       await t.page.getByTestId('announcements-back').click()

@@ -21,6 +21,16 @@ import { PreferencesStartupAnnouncementRepository } from '@/features/announcemen
 import { ManageStartupAnnouncement } from '@/features/announcements/domain/usecases/manage_startup_announcement'
 import { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
 import { TemporaryFlightSearchPage } from '@/features/flights/temporary_flight_search_page'
+import { LoadMarketHistory } from '@/features/market/domain/load_market_history'
+import { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
+import type { MarketHistoryRepository } from '@/features/market/domain/market_history_repository'
+import type {
+  MarketHistoryPoint,
+  MarketQuote,
+  MarketQuoteScope,
+} from '@/features/market/domain/market_quote'
+import type { MarketQuotesRepository } from '@/features/market/domain/market_quotes_repository'
+import { MarketOverviewPage } from '@/features/market/market_overview_page'
 import { HomePage } from '@/features/home/home_page'
 import { TemporarySavingsPage } from '@/features/rewards/temporary_savings_page'
 import type { RootScreenProps, RootStackParams } from '@/features/shell/root_routes'
@@ -63,6 +73,9 @@ export type HomeFixtureOptions = {
   /** Local time of the clock. */
   now?: Date
   preferences?: MemoryPreferencesStore
+  /** The ticker's rates, one answer per load. */
+  quotes?: () => Promise<readonly MarketQuote[]>
+  history?: () => Promise<readonly MarketHistoryPoint[]>
 }
 
 export async function renderHome(options: HomeFixtureOptions = {}) {
@@ -99,11 +112,21 @@ export async function renderHome(options: HomeFixtureOptions = {}) {
     new ManageStartupAnnouncement(new PreferencesStartupAnnouncementRepository(preferences)),
   )
   const trip = createTripServices(api, { location: new FakeLocationService(), preferences, clock })
+  const quoteLoads: MarketQuoteScope[] = []
+  const quotesRepository = {
+    load: async (scope: MarketQuoteScope) => {
+      quoteLoads.push(scope)
+      return (await (options.quotes ?? (async () => []))()) as MarketQuote[]
+    },
+  } satisfies MarketQuotesRepository
+  const historyRepository = {
+    load: async () => (await (options.history ?? (async () => []))()) as MarketHistoryPoint[],
+  } satisfies MarketHistoryRepository
   const onOpenRides = jest.fn()
   const onOpenWallet = jest.fn()
   const launcher = new FakeUrlLauncher()
   const navigation = createNavigationContainerRef<RootStackParams>()
-  const view = render(
+  const tree = () => (
     <AppLocaleProvider locale={language}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -115,6 +138,9 @@ export async function renderHome(options: HomeFixtureOptions = {}) {
                 startupAnnouncements={startupAnnouncements}
                 onOpenRides={onOpenRides}
                 onOpenWallet={onOpenWallet}
+                // New use cases on every build, as the shell makes them.
+                loadMarketQuotes={new LoadMarketQuotes(quotesRepository)}
+                loadMarketHistory={new LoadMarketHistory(historyRepository)}
                 clock={clock}
                 urlLauncher={launcher}
               />
@@ -126,18 +152,23 @@ export async function renderHome(options: HomeFixtureOptions = {}) {
           </Stack.Screen>
           <Stack.Screen name="flights/search" component={TemporaryFlightSearchPage} />
           <Stack.Screen name="savings" component={TemporarySavingsPage} />
+          <Stack.Screen name="market" component={MarketOverviewPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <ModalSheetHost />
-    </AppLocaleProvider>,
+    </AppLocaleProvider>
   )
+  const view = render(tree())
   await settle()
+  /** Renders the tree again, as a rebuild of the shell does. */
+  const rebuild = () => view.rerender(tree())
   /** The requests so far with this method and path (query included). */
   const calls = (method: string, path: string) =>
     http.requests.filter(r => r.method === method && r.url === BASE_URL + path)
   const stack = () => navigation.getRootState()?.routes.map(r => r.name) ?? []
   return {
     view,
+    rebuild,
     http,
     app,
     clock,
@@ -146,6 +177,7 @@ export async function renderHome(options: HomeFixtureOptions = {}) {
     preferences,
     onOpenRides,
     onOpenWallet,
+    quoteLoads,
     calls,
     stack,
   }

@@ -80,7 +80,12 @@ export function HomeHeader({
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={faAnnouncementsTitle}
+        // The badge's count is part of the name, as it is of what the button shows.
+        accessibilityLabel={
+          unreadCount >= 1
+            ? `${faAnnouncementsTitle} ${faDigits(String(unreadCount))}`
+            : faAnnouncementsTitle
+        }
         onPress={onOpenAnnouncements}
         style={styles.iconButton}
         testID="home-announcements"

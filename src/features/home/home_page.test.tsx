@@ -111,23 +111,25 @@ describe('HomePage unread badge', () => {
       },
     })
     expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('۲')
+    expect(screen.getByRole('button', { name: 'اعلانها ۲' })).toBeTruthy()
     const back = async () => {
       await act(async () => fireEvent.press(screen.getByTestId('announcements-back')))
       await settle()
     }
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'اعلانها' })))
+    await act(async () => fireEvent.press(screen.getByTestId('home-announcements')))
     await settle()
     await back()
     // The page's own load, and nothing after leaving unmarked.
     expect(h.calls('GET', '/announcements/')).toHaveLength(2)
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'اعلانها' })))
+    await act(async () => fireEvent.press(screen.getByTestId('home-announcements')))
     await settle()
     await act(async () => fireEvent.press(screen.getByText('Night rides')))
     await back()
     expect(h.calls('GET', '/announcements/')).toHaveLength(4)
     expect(h.calls('GET', '/home/')).toHaveLength(1)
     expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('۱')
+    expect(screen.getByRole('button', { name: 'اعلانها ۱' })).toBeTruthy()
   })
 })
 

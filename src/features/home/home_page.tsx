@@ -18,6 +18,8 @@ import { VelqoraBannerAd } from '@/features/ads/velqora_banner_ad_mobile'
 import { openAnnouncementsPage } from '@/features/announcements/announcements_route'
 import type { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
 import { openFlightSearchPage } from '@/features/flights/flight_search_route'
+import type { LoadMarketHistory } from '@/features/market/domain/load_market_history'
+import type { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
 import { TemporaryFlightQuickCard } from '@/features/flights/temporary_flight_quick_card'
 import { openSavingsPage } from '@/features/rewards/savings_route'
 import { useRootStackPush, type RootStackPush } from '@/features/shell/root_stack_push'
@@ -38,6 +40,7 @@ import { HomeController, type HomeNavigator } from './home_controller'
 import { HomeCrossFade } from './home_cross_fade'
 import type { HomeData } from './home_data'
 import { HomeHeader } from './home_header'
+import { HomeMarketTicker } from './home_market_ticker'
 import { BuiltInPromoCard } from './home_promo_cards'
 import { HomePromoCarousel } from './home_promo_carousel'
 import { HomeServiceTiles } from './home_service_tiles'
@@ -58,6 +61,9 @@ export type HomePageProps = {
   onOpenRides: () => void
   /** The shell's open-wallet action. */
   onOpenWallet: () => void
+  /** Made by the shell on each build; handed to the ticker. */
+  loadMarketQuotes: LoadMarketQuotes
+  loadMarketHistory: LoadMarketHistory
   /** The greeting's hour comes from here. */
   clock?: Clock
   urlLauncher?: UrlLauncher
@@ -139,6 +145,8 @@ export function HomePage(props: HomePageProps) {
     content = (
       <HomeContent
         home={home}
+        loadMarketQuotes={props.loadMarketQuotes}
+        loadMarketHistory={props.loadMarketHistory}
         data={load.data}
         clock={clock}
         onOpenRides={onOpenRides}
@@ -163,6 +171,8 @@ export function HomePage(props: HomePageProps) {
 
 function HomeContent({
   home,
+  loadMarketQuotes,
+  loadMarketHistory,
   data,
   clock,
   onOpenRides,
@@ -171,6 +181,8 @@ function HomeContent({
   onOpenSavings,
 }: {
   home: HomeController
+  loadMarketQuotes: LoadMarketQuotes
+  loadMarketHistory: LoadMarketHistory
   data: HomeData
   clock: Clock
   onOpenRides: () => void
@@ -244,6 +256,7 @@ function HomeContent({
       />
       <HomeSectionTitle title={l.pick(panelTitle.title)} label={l.pick(panelTitle.label)} />
       <HomeCrossFade panelKey={panelKey}>{panelNode}</HomeCrossFade>
+      <HomeMarketTicker loadQuotes={loadMarketQuotes} loadHistory={loadMarketHistory} />
       <VelqoraBannerAd />
       <HomeWalletStrip balance={data.walletBalance} onPress={onOpenWallet} />
       <HomeSavingsStrip

@@ -122,7 +122,14 @@ function ServiceTile({
 function ComingSoonTile({ tile }: { tile: _Tile }) {
   const l = useAppLocalizations()
   return (
-    <View style={[styles.cell, styles.greyed]} testID={`home-tile-${tile.key}`} accessible>
+    // Announced as a control that cannot be used yet.
+    <View
+      style={[styles.cell, styles.greyed]}
+      testID={`home-tile-${tile.key}`}
+      accessible
+      accessibilityRole="button"
+      accessibilityState={{ disabled: true }}
+    >
       <View style={[styles.tile, styles.tileSoon]}>
         <View style={[styles.iconBox, styles.iconBoxSoon]}>
           <AppIcon name={tile.icon} size={24} color={GREY} />

@@ -10,6 +10,8 @@ import { AppIcon } from '@/widgets/app_icon'
 import { homeTexts, savingsTexts } from './home_texts'
 
 const SAVINGS_GREEN = '#18C49C'
+/** Green text that reads on the strip's tint. */
+const SCORE_GREEN = '#087C5B'
 
 /** A section heading with a small accent label at the line's end (text, not a button). */
 export function HomeSectionTitle({ title, label }: { title: string; label: string }) {
@@ -68,7 +70,7 @@ export function HomeSavingsStrip({
         <AppIcon name="savings" size={22} color={SAVINGS_GREEN} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.caption}>{l.pick(homeTexts.savingsCaption)}</Text>
+        <Text style={[styles.caption, styles.onTint]}>{l.pick(homeTexts.savingsCaption)}</Text>
         <Text style={styles.saved}>{l.pick(savingsTexts.saved(displayPrice(savings)))}</Text>
       </View>
       <Text style={styles.score}>{l.pick(savingsTexts.score(score, faDigits(score)))}</Text>
@@ -106,6 +108,7 @@ const styles = StyleSheet.create({
   round: { borderRadius: 21 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   caption: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  onTint: { color: colors.navy },
   amount: { fontFamily: fonts.bold, fontSize: 16, color: colors.navy },
   saved: { fontFamily: fonts.bold, fontSize: 14, color: colors.navy },
   chip: {
@@ -116,5 +119,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
-  score: { fontFamily: fonts.bold, fontSize: 13, color: SAVINGS_GREEN },
+  score: { fontFamily: fonts.bold, fontSize: 13, color: SCORE_GREEN },
 })

@@ -34,8 +34,14 @@ import { navigationRef } from './root_routes'
 import { ShellController } from './shell_controller'
 import { createTripServices } from './trip_services'
 
-// The home page's banner ad; the device's ads module has no native side under jest.
-beforeEach(() => void jest.replaceProperty(platform, 'mobileAds', new FakeMobileAds()))
+// The home page's banner ad (the device's ads module has no native side under jest) and its
+// market rates (no outside service here).
+beforeEach(() => {
+  jest.replaceProperty(platform, 'mobileAds', new FakeMobileAds())
+  jest
+    .spyOn(platform, 'newHttpClient')
+    .mockImplementation(() => new FakeHttpClient(() => ({ status: 503 })))
+})
 
 const TABS = {
   en: ['Home', 'Trips', 'Wallet', 'Profile'],

@@ -77,6 +77,8 @@ function HomeTab() {
         startupAnnouncements={s.startupAnnouncements}
         onOpenRides={s.onOpenRides}
         onOpenWallet={s.onOpenWallet}
+        loadMarketQuotes={s.loadMarketQuotes}
+        loadMarketHistory={s.loadMarketHistory}
       />
     </TabPage>
   )

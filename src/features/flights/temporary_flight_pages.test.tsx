@@ -17,8 +17,8 @@ import type { RootStackParams } from '@/features/shell/root_routes'
 import { FakeClock } from '@/platform/clock/clock'
 import { MemorySecureStore } from '@/platform/secure_store/secure_store'
 import { deferred } from '@/test/deferred'
+import { fakeFlightRepository, MHD, THR } from '@/test/fake_flight_repository'
 
-import { Airport } from './domain/entities/airport'
 import { Flight, FlightSearchResult } from './domain/entities/flight'
 import type { FlightRepository } from './domain/repositories/flight_repository'
 import { flightSearchRoute, openFlightSearchPage } from './flight_search_route'
@@ -26,27 +26,10 @@ import { FlightSearchController } from './presentation/controllers/flight_search
 import { TemporaryFlightQuickCard } from './temporary_flight_quick_card'
 import { TemporaryFlightSearchPage } from './temporary_flight_search_page'
 
-const THR = new Airport('THR', 'تهران', 'Tehran')
-const MHD = new Airport('MHD', 'مشهد', 'Mashhad')
 const TODAY = new Date(2026, 4, 10, 14, 0)
 
 function repository(overrides: Partial<FlightRepository> = {}) {
-  const calls = { search: 0, calendar: 0, airports: 0 }
-  const repo = {
-    search: async () => {
-      calls.search++
-      return FlightSearchResult.empty
-    },
-    calendarPrices: async () => {
-      calls.calendar++
-      return new Map<Date, number[]>()
-    },
-    airports: async () => {
-      calls.airports++
-      return [THR, MHD]
-    },
-    ...overrides,
-  } satisfies FlightRepository
+  const { repository: repo, calls } = fakeFlightRepository(overrides)
   return { repo, calls }
 }
 
@@ -137,11 +120,11 @@ describe('TemporaryFlightQuickCard', () => {
     expect(screen.getByTestId('picker-day-2026-5-9')).toBeDisabled()
     expect(screen.getByTestId('picker-day-2026-5-10')).toBeEnabled()
     await act(async () => fireEvent.press(screen.getByTestId('picker-confirm')))
-    expect(calls.calendar).toBe(0)
+    expect(calls.calendar).toHaveLength(0)
     await pickAirport('flight-origin', 'THR')
     await pickAirport('flight-destination', 'MHD')
     await act(async () => fireEvent.press(screen.getByTestId('flight-date')))
-    expect(calls.calendar).toBe(1)
+    expect(calls.calendar).toHaveLength(1)
   })
 })
 
@@ -198,9 +181,10 @@ describe('TemporaryFlightSearchPage', () => {
 
   it('shows the failure with a retry that searches again, and leaves the search when closed', async () => {
     let fail = true
-    const { repo, calls } = repository({
+    let searches = 0
+    const { repo } = repository({
       search: async () => {
-        calls.search++
+        searches++
         return fail
           ? new FlightSearchResult([], new Map([['Velqora', 'Backend is down']]))
           : FlightSearchResult.empty
@@ -219,7 +203,7 @@ describe('TemporaryFlightSearchPage', () => {
     await act(async () =>
       fireEvent.press(within(screen.getByTestId('error-view')).getByRole('button')),
     )
-    expect(calls.search).toBe(2)
+    expect(searches).toBe(2)
     expect(screen.getByTestId('flight-results-count')).toHaveTextContent('۰ پرواز')
     await act(async () => fireEvent.press(screen.getByTestId('flight-search-back')))
     await page.closed()

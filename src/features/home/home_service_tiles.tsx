@@ -128,7 +128,7 @@ function ComingSoonTile({ tile }: { tile: _Tile }) {
       testID={`home-tile-${tile.key}`}
       accessible
       accessibilityRole="button"
-      accessibilityState={{ disabled: true }}
+      aria-disabled
     >
       <View style={[styles.tile, styles.tileSoon]}>
         <View style={[styles.iconBox, styles.iconBoxSoon]}>

@@ -2,40 +2,19 @@ import { ApiException } from '@/core/api_exception'
 import { FakeClock } from '@/platform/clock/clock'
 import type { PriceLoader } from '@/widgets/jalali_picker_controller'
 import { deferred } from '@/test/deferred'
-import { stubFlightRepository } from '@/test/flight_repository_stub'
+import { fakeFlightRepository, MHD, THR } from '@/test/fake_flight_repository'
 
 import { Airport } from '../../domain/entities/airport'
 import { Flight, FlightSearchResult } from '../../domain/entities/flight'
 import type { FlightRepository } from '../../domain/repositories/flight_repository'
 import { FlightSearchController } from './flight_search_controller'
 
-const THR = new Airport('THR', 'تهران', 'Tehran')
-const MHD = new Airport('MHD', 'مشهد', 'Mashhad')
 const TODAY = new Date(2026, 4, 10, 14, 0)
 
 const flight = (no: string, price: number, capacity?: number) =>
   Flight.fromJson({ flight_no: no, flight_price_adult: price, flight_capacity: capacity })
 
-function fakeRepository(overrides: Partial<FlightRepository> = {}) {
-  const calls = { search: [] as string[][], calendar: [] as unknown[][], airports: 0 }
-  const repository = {
-    ...stubFlightRepository(),
-    search: async (o: string, d: string, date: string) => {
-      calls.search.push([o, d, date])
-      return FlightSearchResult.empty
-    },
-    calendarPrices: async (...args: [string, string, Date, number]) => {
-      calls.calendar.push(args)
-      return new Map<Date, number[]>()
-    },
-    airports: async () => {
-      calls.airports++
-      return [THR, MHD]
-    },
-    ...overrides,
-  } satisfies FlightRepository
-  return { repository, calls }
-}
+const fakeRepository = fakeFlightRepository
 
 function setup(overrides: Partial<FlightRepository> = {}) {
   const { repository, calls } = fakeRepository(overrides)

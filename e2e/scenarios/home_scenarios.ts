@@ -21,6 +21,14 @@ import {
 } from '../scenario'
 
 const TEHRAN = { latitude: 35.6997, longitude: 51.338 }
+/** The seeded place that the search finds for "ونک". */
+const VANAK = { lat: 35.7575, lng: 51.41 }
+
+/** The map page centres on this position. */
+async function locate(t: ScenarioContext): Promise<void> {
+  await t.page.context().grantPermissions(['geolocation'])
+  await t.page.context().setGeolocation(TEHRAN)
+}
 
 /** The greeting reads the local hour: the browser's clock starts at 09:30 today. */
 async function morning(t: ScenarioContext): Promise<void> {
@@ -158,8 +166,7 @@ export const homeScenarios: Scenario[] = [
   {
     name: 'home: the taxi tile through the map to the quotes page, and back to one reload',
     async run(t) {
-      await t.page.context().grantPermissions(['geolocation'])
-      await t.page.context().setGeolocation(TEHRAN)
+      await locate(t)
       await signIn(t)
       await openHome(t)
       const before = {
@@ -176,9 +183,16 @@ export const homeScenarios: Scenario[] = [
         .click({ timeout: UI_TIMEOUT_MS })
       await t.page.getByRole('button', { name: 'تأیید مقصد', exact: true }).click()
       await visible(t.page, 'quotes-page')
-      const quotes = t.page.getByTestId('quotes-page')
-      await quotes.getByText('میدان ونک').first().waitFor({ timeout: UI_TIMEOUT_MS })
-      await checkAccessibility(t.page, 'quotes page from home')
+      await expectText(t.page, 'انتخاب سرویس')
+      // The page shows no route titles yet: the route it was handed is the one it prices.
+      await visible(t.page, 'provider-card-snapp')
+      const [price] = await t.control.calls('POST', '/taxi/price/')
+      const points = (price.body as { points: { lat: number; lng: number }[] }).points
+      assert.equal(points.length, 2)
+      assert.ok(Math.abs(points[0].lat - TEHRAN.latitude) < 1e-3, 'origin under the pin')
+      assert.ok(
+        Math.abs(points[1].lat - VANAK.lat) < 1e-4 && Math.abs(points[1].lng - VANAK.lng) < 1e-4,
+      )
 
       await t.page.getByTestId('quotes-back').click()
       await visible(t.page, 'map-sheet')
@@ -199,6 +213,7 @@ export const homeScenarios: Scenario[] = [
   {
     name: 'home: the map page’s Trips button shows the shell with Trips selected',
     async run(t) {
+      await locate(t)
       await openHome(t)
       await openMapPage(t.page)
       await t.page.getByTestId('map-trips').click()

@@ -192,7 +192,11 @@ export const quotesScenarios: Scenario[] = [
     name: 'quotes: the wallet chip opens the top-up page, and coming back reads the wallet again',
     async run(t) {
       await openQuotesFromHome(t, _rider)
-      await expectText(t.page, '۱,۲۵۰,۰۰۰ تومان')
+      // The home page's wallet strip, below the quotes page, shows the same amount.
+      await t.page
+        .getByTestId('quotes-wallet-balance')
+        .getByText('۱,۲۵۰,۰۰۰ تومان', { exact: true })
+        .waitFor({ timeout: UI_TIMEOUT_MS })
       const before = (await t.control.calls('GET', '/wallet/')).length
       await t.page.getByTestId('quotes-wallet').click()
       await expectText(t.page, 'شارژ کیف پول ولکورا')

@@ -138,13 +138,7 @@ function PickerField({
   testID: string
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value ?? placeholder}`}
-      onPress={onPress}
-      style={styles.field}
-      testID={testID}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.field} testID={testID}>
       <View style={styles.fieldTexts}>
         <Text style={styles.fieldLabel}>{label}</Text>
         <Text style={[styles.fieldValue, value == null && styles.placeholder]} numberOfLines={1}>

@@ -11,6 +11,9 @@ import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store
 import { checkAccessibility } from './axe_check'
 import type { StandInControl } from './stand_in_control'
 
+/** The preferences key under which the app records the announcements it has shown. */
+const DISPLAYED_ANNOUNCEMENTS_KEY = 'velqora_displayed_startup_announcements'
+
 /** Waits for what the app shows; the bootstrap alone may take five seconds. */
 export const UI_TIMEOUT_MS = 15_000
 
@@ -50,11 +53,28 @@ export async function expectShell(page: Page, labels: readonly string[]): Promis
   await checkAccessibility(page, `shell (${labels[0]})`)
 }
 
-/** Waits for the configured announcement's dialog and closes it with its own button. */
+/**
+ * Closes the configured announcement's dialog with its own button. The app offers it once per
+ * device: after a reload that finds it shown before (in the preferences), there is none to close.
+ */
 export async function dismissAppAnnouncement(page: Page): Promise<void> {
   const dismiss = page.getByTestId('dismiss-app-announcement')
-  await dismiss.click({ timeout: UI_TIMEOUT_MS })
-  await dismiss.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS })
+  const deadline = Date.now() + UI_TIMEOUT_MS
+  for (;;) {
+    if ((await dismiss.count()) > 0) {
+      await dismiss.click({ timeout: UI_TIMEOUT_MS })
+      await dismiss.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS })
+      return
+    }
+    // The dialog is drawn before the app records it as shown.
+    const shownBefore = await page.evaluate(
+      key => (localStorage.getItem(key) ?? '[]') !== '[]',
+      DISPLAYED_ANNOUNCEMENTS_KEY,
+    )
+    if (shownBefore && (await dismiss.count()) === 0) return
+    if (Date.now() > deadline) throw new Error('the configured announcement did not show')
+    await page.waitForTimeout(50)
+  }
 }
 
 export const PERSIAN_TABS = ['خانه', 'سفرها', 'کیف پول', 'پروفایل'] as const

@@ -8,10 +8,10 @@ import { ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { JalaliDate } from '@/core/jalali_date'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
+import { withModuleOnDemand } from '@/core/on_demand'
 import { colors, fonts } from '@/core/theme'
 import { systemClock, type Clock } from '@/platform/clock/clock'
 import { AppIcon } from '@/widgets/app_icon'
-import { showJalaliDatePicker } from '@/widgets/jalali_date_picker'
 
 import type { Airport } from './domain/entities/airport'
 import { flightSearchTexts as texts } from './flight_search_texts'
@@ -57,17 +57,25 @@ export function TemporaryFlightQuickCard({
     else controller.setDestination(chosen)
   }
 
-  const pickDate = async () => {
+  const pickDate = () => {
     const now = new Date(clock.now())
-    const day = await showJalaliDatePicker({
-      title: l.pick(texts.datePickerTitle),
-      firstDate: now,
-      initialDate: controller.date ?? now,
-      lastDate: new Date(now.getTime() + LAST_DAY_MS),
-      initialGregorian: language === 'en',
-      priceLoader: controller.canSearch ? controller.calendarPrices : undefined,
-    })
-    if (day && !controller.disposed) controller.setDate(day)
+    // Read when tapped, not when the picker's code has arrived.
+    const priceLoader = controller.canSearch ? controller.calendarPrices : undefined
+    return withModuleOnDemand(
+      () => import('@/widgets/jalali_date_picker'),
+      async picker => {
+        const day = await picker.showJalaliDatePicker({
+          title: l.pick(texts.datePickerTitle),
+          firstDate: now,
+          initialDate: controller.date ?? now,
+          lastDate: new Date(now.getTime() + LAST_DAY_MS),
+          initialGregorian: language === 'en',
+          priceLoader,
+        })
+        if (day && !controller.disposed) controller.setDate(day)
+      },
+      language,
+    )
   }
 
   const search = () => {

@@ -11,8 +11,7 @@ import { colors, fonts } from '@/core/theme'
 import type { LoadMarketHistory } from '@/features/market/domain/load_market_history'
 import type { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
 import type { MarketQuote } from '@/features/market/domain/market_quote'
-import { openMarketHistorySheet } from '@/features/market/market_history_sheet'
-import { openMarketOverview } from '@/features/market/market_route'
+import { openMarketHistory, openMarketOverview } from '@/features/market/market_route'
 import { leftToRight, marketColors } from '@/features/market/market_style'
 import { useRootStackPush } from '@/features/shell/root_stack_push'
 import { AppIcon } from '@/widgets/app_icon'
@@ -130,7 +129,7 @@ export function HomeMarketTicker({ loadQuotes, loadHistory }: HomeMarketTickerPr
               key={quote.id}
               quote={quote}
               language={l.languageCode}
-              onTap={() => void openMarketHistorySheet(quote, loadHistory)}
+              onTap={() => void openMarketHistory(quote, loadHistory, l.languageCode)}
             />
           ))}
         </View>

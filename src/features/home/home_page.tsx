@@ -9,6 +9,7 @@ import { afterNextFrame } from '@/core/after_next_frame'
 import { useAnnouncement } from '@/core/announcer'
 import type { AppController } from '@/core/app_controller'
 import { showModalSheet } from '@/core/design/modal_sheet'
+import { lazyPage } from '@/core/lazy_page'
 import { copyObject, isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
@@ -20,7 +21,6 @@ import type { StartupAnnouncementController } from '@/features/announcements/pre
 import { openFlightSearchPage } from '@/features/flights/flight_search_route'
 import type { LoadMarketHistory } from '@/features/market/domain/load_market_history'
 import type { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
-import { TemporaryFlightQuickCard } from '@/features/flights/temporary_flight_quick_card'
 import { openSavingsPage } from '@/features/rewards/savings_route'
 import { useRootStackPush, type RootStackPush } from '@/features/shell/root_stack_push'
 import type { GetCurrentLocation } from '@/features/taxi/domain/usecases/get_current_location'
@@ -35,7 +35,6 @@ import { ErrorView } from '@/widgets/error_view'
 import { LoadingView } from '@/widgets/loading_view'
 
 import { AppAnnouncementBanner, announcementText } from './app_announcement_banner'
-import { HomeBookingCard } from './home_booking_card'
 import { HomeController, type HomeNavigator } from './home_controller'
 import { HomeCrossFade } from './home_cross_fade'
 import type { HomeData } from './home_data'
@@ -46,6 +45,13 @@ import { HomePromoCarousel } from './home_promo_carousel'
 import { HomeServiceTiles } from './home_service_tiles'
 import { HomeSavingsStrip, HomeSectionTitle, HomeWalletStrip } from './home_strips'
 import { homeTexts } from './home_texts'
+
+// Panels that show only after a tap load then, apart from the first screen.
+const TemporaryFlightQuickCard = lazyPage(
+  () => import('@/features/flights/temporary_flight_quick_card'),
+  'TemporaryFlightQuickCard',
+)
+const HomeBookingCard = lazyPage(() => import('./home_booking_card'), 'HomeBookingCard')
 
 /** The dialog of the configured announcement is never wider than this. */
 const ANNOUNCEMENT_MAX_WIDTH = 440

@@ -32,9 +32,8 @@ import { AppIcon } from '@/widgets/app_icon'
 
 import { MarketInstrument, type MarketCategory } from './domain/market_instrument'
 import type { MarketQuote } from './domain/market_quote'
-import { openMarketHistorySheet } from './market_history_sheet'
 import { MarketQuoteCard } from './market_quote_card'
-import type { MarketPageServices } from './market_route'
+import { openMarketHistory, type MarketPageServices } from './market_route'
 import { marketColors } from './market_style'
 import { marketTexts } from './market_texts'
 import { MarketOverviewController } from './presentation/controllers/market_overview_controller'
@@ -127,7 +126,7 @@ function MarketOverviewContent({
   // 75 more for each step of larger text, up to two steps.
   const cardHeight = 192 + 75 * Math.min(Math.max(fontScale - 1, 0), 2)
   const openHistory = (quote: MarketQuote) =>
-    void openMarketHistorySheet(quote, services.loadHistory)
+    void openMarketHistory(quote, services.loadHistory, l.languageCode)
 
   return (
     <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>

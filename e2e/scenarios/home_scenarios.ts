@@ -77,6 +77,7 @@ async function waitForBadge(page: Page, text: string): Promise<void> {
 /** Picks a day in the open date picker, moving on a month when it is not shown yet. */
 async function pickDay(page: Page, day: string): Promise<void> {
   const [y, m, d] = day.split('-').map(Number)
+  await page.getByTestId('picker-confirm').waitFor({ timeout: UI_TIMEOUT_MS })
   const cell = page.getByTestId(`picker-day-${y}-${m}-${d}`)
   if ((await cell.count()) === 0) await page.getByRole('button', { name: 'ماه بعد' }).click()
   await cell.click({ timeout: UI_TIMEOUT_MS })

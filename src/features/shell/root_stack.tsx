@@ -14,7 +14,7 @@ import { lazyPage } from '@/core/lazy_page'
 import { isPageRequestOpen, lentToPage } from '@/core/page_result'
 import { colors } from '@/core/theme'
 import { personalAccountsRoute, providerLoginRoutes } from '@/features/personal/personal_routes'
-import type { TaxiMapServices } from '@/features/taxi/taxi_route_names'
+import { taxiMapRoute, type TaxiMapServices } from '@/features/taxi/taxi_route_names'
 
 import type { RootScreenProps, RootStackParams } from './root_routes'
 import { useShellServices } from './shell_services'
@@ -139,6 +139,9 @@ function AnnouncementsScreen(props: RootScreenProps<'announcements'>) {
   return <AnnouncementsPage {...props} api={useShellServices().app.api} />
 }
 
+/** The map page works on the shell's services when its opener's are gone. */
+const _standsAlone: ReadonlySet<string> = new Set([taxiMapRoute])
+
 /**
  * A page whose opener's request has settled (a browser Forward back onto it) would stand without
  * the data it was handed, so it goes back at once instead of showing.
@@ -148,12 +151,13 @@ function HandedDataGuard({
   navigation,
   children,
 }: {
-  route: { params?: object }
+  route: { name: string; params?: object }
   navigation: { goBack(): void }
   children: ReactElement
 }) {
   const key = route.params && 'resultKey' in route.params ? route.params.resultKey : undefined
-  const stale = typeof key === 'string' && !isPageRequestOpen(key)
+  const stale =
+    typeof key === 'string' && !isPageRequestOpen(key) && !_standsAlone.has(route.name)
   useEffect(() => {
     if (stale) navigation.goBack()
   }, [stale, navigation])

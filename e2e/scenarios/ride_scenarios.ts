@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 
 import { SEEDED_ACTIVE_RIDE_ID } from '../../dev/backend/ride_seed'
 import {
+  dismissAppAnnouncement,
   expectShell,
   expectText,
   PERSIAN_TABS,
@@ -100,6 +101,8 @@ export const rideScenarios: Scenario[] = [
       await t.page.goto(`${t.control.origin}/?notification=${SEEDED_ACTIVE_RIDE_ID}`)
       await expectRidePage(t.page, 'در جستجوی راننده')
       assert.ok(!t.page.url().includes('notification'), t.page.url())
+      // The home page beneath offers the configured announcement over the ride page.
+      await dismissAppAnnouncement(t.page)
       await t.page.getByTestId('ride-live-back').click()
       await waitFor('the Trips tab', () => tripsSelected(t.page))
       const reads = (await t.control.calls('GET', `/rides/${SEEDED_ACTIVE_RIDE_ID}/`)).length

@@ -21,7 +21,7 @@ import { fakeFlightRepository, MHD, THR } from '@/test/fake_flight_repository'
 
 import { Flight, FlightSearchResult } from './domain/entities/flight'
 import type { FlightRepository } from './domain/repositories/flight_repository'
-import { flightSearchRoute, openFlightSearchPage } from './flight_search_route'
+import { flightSearchRoute, openFlightSearchPage } from './flight_route_names'
 import { FlightSearchController } from './presentation/controllers/flight_search_controller'
 import { TemporaryFlightQuickCard } from './temporary_flight_quick_card'
 import { TemporaryFlightSearchPage } from './temporary_flight_search_page'

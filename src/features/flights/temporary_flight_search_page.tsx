@@ -16,7 +16,7 @@ import { ErrorView } from '@/widgets/error_view'
 import { LoadingView } from '@/widgets/loading_view'
 import { PageHeader } from '@/widgets/page_header'
 
-import type { FlightSearchLent } from './flight_search_route'
+import type { FlightSearchLent } from './flight_route_names'
 import { flightSearchTexts as texts } from './flight_search_texts'
 
 const _still = new Listenable()

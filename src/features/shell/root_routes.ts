@@ -3,7 +3,6 @@ import { createNavigationContainerRef } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import type { AnnouncementsParams } from '@/features/announcements/announcements_route'
-import type { FlightSearchParams } from '@/features/flights/flight_search_route'
 import type { MarketOverviewParams } from '@/features/market/market_route'
 import type { FlightPageParams } from '@/features/flights/flight_route_names'
 import type { PersonalPageParams, ProviderLoginRoute } from '@/features/personal/personal_routes'
@@ -27,7 +26,7 @@ export type RootStackParams = {
   'flights/booking': FlightPageParams
   'flights/tickets': FlightPageParams
   'ride-invoice': RideLiveParams
-  'flights/search': FlightSearchParams
+  'flights/search': FlightPageParams
   savings: SavingsParams
 } & { [Route in ProviderLoginRoute]: PersonalPageParams }
 

@@ -156,8 +156,7 @@ function HandedDataGuard({
   children: ReactElement
 }) {
   const key = route.params && 'resultKey' in route.params ? route.params.resultKey : undefined
-  const stale =
-    typeof key === 'string' && !isPageRequestOpen(key) && !_standsAlone.has(route.name)
+  const stale = typeof key === 'string' && !isPageRequestOpen(key) && !_standsAlone.has(route.name)
   useEffect(() => {
     if (stale) navigation.goBack()
   }, [stale, navigation])

@@ -6,8 +6,6 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|vazirmatn)',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // A page's first render also compiles its modules: on a busy machine that alone can pass 5 s.
-  testTimeout: 20_000,
 }
 
 const nativePreset = require('jest-expo/jest-preset')
@@ -40,6 +38,8 @@ const webTransform = withImportToRequire({
 })
 
 module.exports = {
+  // A page's first render also compiles its modules: on a busy machine that alone can pass 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,

@@ -1,10 +1,14 @@
 // A scripted backend for the quotes page's tests: an app controller in a chosen language whose
-// client answers "METHOD /path/" routes.
+// client answers "METHOD /path/" routes, and a scripted page side for the quotes controller.
 import { ApiClient } from '@/core/api_client'
 import { AppController } from '@/core/app_controller'
+import type { TopNoticeTone } from '@/core/design/top_notice'
 import { PriceDisplay } from '@/core/formatters'
 import type { JsonObject } from '@/core/json_value'
 import { SessionStore } from '@/core/session_store'
+import type { ParcelDetails } from '@/features/taxi/parcel_details_sheet'
+import type { QuotesUi } from '@/features/taxi/presentation/controllers/quotes_controller'
+import type { QuoteRow } from '@/features/taxi/quote_rows'
 import { FakeClock } from '@/platform/clock/clock'
 import { FakeHttpClient, type FakeAnswer } from '@/platform/http/fake_http_client'
 import { HttpFailure, type HttpRequest } from '@/platform/http/http_client'
@@ -51,4 +55,39 @@ export async function quotesBackend(options: {
   const calls = (method: string, path: string) =>
     http.requests.filter(r => r.method === method && r.url === BASE_URL + path) as HttpRequest[]
   return { app, http, clock, secure, calls }
+}
+
+type _Notice = { text: string; tone: TopNoticeTone; onTap?: () => void }
+
+/**
+ * The page's side of the quotes controller, recording what it was asked to show. The parcel sheet
+ * answers none and the cancel dialog yes, unless a test scripts them.
+ */
+export function scriptedUi(
+  answers: {
+    parcel?: () => Promise<ParcelDetails | undefined>
+    confirm?: () => Promise<boolean>
+  } = {},
+) {
+  const shown = {
+    notices: [] as _Notice[],
+    parcelSheets: [] as [phone: string, destination: string, title: string][],
+    cancelDialogs: [] as QuoteRow[],
+    shortfalls: [] as QuoteRow[],
+    expired: [] as string[],
+  }
+  const ui: QuotesUi = {
+    notice: (text, tone, onTap) => void shown.notices.push({ text, tone, onTap }),
+    parcelDetails: (phone, destination, title) => {
+      shown.parcelSheets.push([phone, destination, title])
+      return answers.parcel?.() ?? Promise.resolve(undefined)
+    },
+    confirmCancel: row => {
+      shown.cancelDialogs.push(row)
+      return answers.confirm?.() ?? Promise.resolve(true)
+    },
+    insufficientBalance: row => void shown.shortfalls.push(row),
+    expiredQuote: message => void shown.expired.push(message),
+  }
+  return { ui, shown }
 }

@@ -1,15 +1,25 @@
 // One price option as the two layouts draw it: a cell of a provider's rail, or a row of the flat
-// list. Each shows the service title, the price and the "Best" mark.
-import { StyleSheet, Text, View } from 'react-native'
+// list. Each shows the vehicle, the service, the price, the "Best" mark and its order actions:
+// Request (Track once ordered) and, for an order, its cancel.
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import type { IconMeaning } from '@/core/design/icons'
 import { displayPrice, PriceDisplay } from '@/core/formatters'
 import { member, textForm } from '@/core/json_value'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
-import { providerFor, providerName } from '@/core/provider_catalogue'
+import { currentLanguage } from '@/core/localization/language'
+import {
+  baseProviderId,
+  isPersonalProviderKey,
+  providerFor,
+  providerName,
+} from '@/core/provider_catalogue'
 import { colors, fonts, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 
-import { serviceName, type QuoteRow } from './quote_rows'
+import { personalServiceTitle } from './personal_services'
+import { faCancelTooltip, quoteOptionTexts } from './quote_order_texts'
+import { serviceMeta, serviceName, type QuoteRow } from './quote_rows'
 import { quotesPalette } from './quotes_palette'
 import { quotesTexts } from './quotes_texts'
 
@@ -29,17 +39,53 @@ export type ServiceOptionCellProps = QuoteOptionProps & {
   accent: string
 }
 
-/** The row's own title, else the built-in one of its type and provider. */
-export function optionTitle(quote: QuoteRow): string {
-  const text = (key: string) => textForm(member(quote, key))
-  return text('title') ?? serviceName(text('type') ?? 'economy', text('provider'))
+const _vehicleIcons: ReadonlyMap<string, IconMeaning> = new Map([
+  ['economy', 'car'],
+  ['eco_plus', 'ecoCar'],
+  ['premium', 'premiumCar'],
+  ['snapp_bike', 'motorbike'],
+  ['bike_delivery', 'motorbike'],
+  ['snapp_box', 'motorbike'],
+  ['car_box', 'parcel'],
+  ['delivery', 'parcel'],
+  ['box_plus', 'parcel'],
+  ['pickup_light', 'pickupLight'],
+  ['pickup_heavy', 'pickupHeavy'],
+])
+
+/** The type's own icon, else its category's; a car for anything else. */
+function _vehicleIcon(category: string | undefined, type: string): IconMeaning {
+  const known = _vehicleIcons.get(type)
+  if (known) return known
+  if (category === 'delivery') return 'parcel'
+  if (category === 'freight') return 'pickupLight'
+  return 'car'
 }
 
-function OptionPrice({ quote }: { quote: QuoteRow }) {
+function _text(quote: QuoteRow, key: string): string | undefined {
+  return textForm(member(quote, key))
+}
+
+/** A row without a type counts as "economy". */
+function _type(quote: QuoteRow): string {
+  return _text(quote, 'type') ?? 'economy'
+}
+
+/** The row's own title, else the built-in one of its type and provider. */
+export function optionTitle(quote: QuoteRow): string {
+  return _text(quote, 'title') ?? serviceName(_type(quote), _text(quote, 'provider'))
+}
+
+/** The row's own subtitle, else the built-in one of its type and provider. */
+function _optionSubtitle(quote: QuoteRow): string {
+  return _text(quote, 'subtitle') ?? serviceMeta(_type(quote), _text(quote, 'provider'))
+}
+
+function OptionPrice({ quote, small }: { quote: QuoteRow; small?: boolean }) {
   const both = PriceDisplay.mode === 'both'
   return (
     <Text
-      style={[styles.price, both && styles.priceSmall]}
+      style={[styles.price, small && styles.priceCell, both && styles.priceSmall]}
       numberOfLines={both ? 2 : 1}
       testID="quote-price"
     >
@@ -58,43 +104,219 @@ function BestMark({ withIcon }: { withIcon: boolean }) {
   )
 }
 
-export function ServiceOptionCell({ quote, accent, isBest, isOrdered }: ServiceOptionCellProps) {
-  const highlighted = isBest || isOrdered
+/** Request, or Track once ordered; a spinner in the provider colour while the order runs. */
+function RequestButton({
+  color,
+  isRequesting,
+  isOrdered,
+  onRequest,
+  wide,
+}: {
+  color: string
+  isRequesting: boolean
+  isOrdered: boolean
+  onRequest?: () => void
+  wide: boolean
+}) {
+  const l = useAppLocalizations()
+  const label = l.pick(isOrdered ? quoteOptionTexts.track : quoteOptionTexts.request)
   return (
-    <View style={[styles.cell, highlighted ? styles.highlighted : styles.plain]}>
-      <View style={[styles.rowMark, { backgroundColor: withOpacity(accent, 0.14) }]}>
-        <View style={[styles.rowDot, { backgroundColor: accent }]} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isRequesting, busy: isRequesting }}
+      disabled={isRequesting}
+      onPress={onRequest}
+      style={({ pressed }) => [
+        styles.request,
+        wide && styles.requestWide,
+        { backgroundColor: isOrdered ? quotesPalette.green : withOpacity(color, 0.14) },
+        pressed && styles.pressed,
+      ]}
+      testID="quote-request"
+    >
+      {isRequesting ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <Text
+          style={[styles.requestLabel, { color: isOrdered ? colors.white : color }]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  )
+}
+
+/** The Persian tooltip names it; a browser also shows it on hover. */
+const _tooltip = (node: View | null) => {
+  if (Platform.OS === 'web' && node) {
+    ;(node as unknown as HTMLElement).setAttribute('title', faCancelTooltip)
+  }
+}
+
+function CancelButton({
+  isCancelling,
+  onCancel,
+}: {
+  isCancelling: boolean
+  onCancel?: () => void
+}) {
+  return (
+    <Pressable
+      ref={_tooltip}
+      accessibilityRole="button"
+      accessibilityLabel={faCancelTooltip}
+      accessibilityState={{ disabled: isCancelling, busy: isCancelling }}
+      disabled={isCancelling}
+      onPress={onCancel}
+      style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      testID="quote-cancel"
+    >
+      {isCancelling ? (
+        <ActivityIndicator size="small" color={quotesPalette.lightRed} />
+      ) : (
+        <AppIcon name="close" size={18} color={quotesPalette.lightRed} />
+      )}
+    </Pressable>
+  )
+}
+
+/**
+ * The whole view takes taps for pointers; keyboards and screen readers reach the same action
+ * through its request button.
+ */
+function OptionSurface({
+  highlighted,
+  isRequesting,
+  onRequest,
+  style,
+  children,
+}: {
+  highlighted: boolean
+  isRequesting: boolean
+  onRequest?: () => void
+  style: object
+  children: React.ReactNode
+}) {
+  return (
+    <Pressable
+      onPress={isRequesting ? undefined : onRequest}
+      accessible={false}
+      tabIndex={-1}
+      style={[style, highlighted ? styles.highlighted : styles.plain]}
+    >
+      {children}
+    </Pressable>
+  )
+}
+
+export function ServiceOptionCell({
+  quote,
+  accent,
+  isBest,
+  isRequesting,
+  isOrdered,
+  onRequest,
+  onCancel,
+  isCancelling,
+}: ServiceOptionCellProps) {
+  const highlighted = isBest || isOrdered
+  const icon = _vehicleIcon(_text(quote, 'category'), _type(quote))
+  return (
+    <OptionSurface
+      highlighted={highlighted}
+      isRequesting={isRequesting}
+      onRequest={onRequest}
+      style={styles.cell}
+    >
+      <View style={[styles.cellIcon, highlighted ? styles.iconOnHighlight : styles.iconPlain]}>
+        <AppIcon name={icon} size={18} color={accent} testID={`vehicle-icon-${icon}`} />
       </View>
       <Text style={styles.cellTitle} numberOfLines={1}>
         {optionTitle(quote)}
       </Text>
-      <OptionPrice quote={quote} />
+      <Text style={styles.cellSubtitle} numberOfLines={1}>
+        {_optionSubtitle(quote)}
+      </Text>
+      <OptionPrice quote={quote} small />
+      <View style={styles.buttons}>
+        <RequestButton
+          color={accent}
+          isRequesting={isRequesting}
+          isOrdered={isOrdered}
+          onRequest={onRequest}
+          wide
+        />
+        {isOrdered ? <CancelButton isCancelling={isCancelling} onCancel={onCancel} /> : null}
+      </View>
       {isBest ? (
         <View style={styles.bestCorner}>
           <BestMark withIcon />
         </View>
       ) : null}
-    </View>
+    </OptionSurface>
   )
 }
 
-export function CompactQuoteRow({ quote, isBest, isOrdered }: QuoteOptionProps) {
-  const provider = textForm(member(quote, 'provider'))
+export function CompactQuoteRow({
+  quote,
+  isBest,
+  isRequesting,
+  isOrdered,
+  onRequest,
+  onCancel,
+  isCancelling,
+}: QuoteOptionProps) {
+  const l = useAppLocalizations()
+  const provider = _text(quote, 'provider')
   const accent = providerFor(provider).color
-  const highlighted = isBest || isOrdered
+  const personal = isPersonalProviderKey(provider)
+  const title = personal
+    ? personalServiceTitle(baseProviderId(provider), _type(quote))
+    : optionTitle(quote)
+  const subtitle = personal
+    ? `${l.pick(quotesTexts.personalAccount)} · ${
+        currentLanguage === 'fa' ? _optionSubtitle(quote) : l.pick(quoteOptionTexts.personalAccount)
+      }`
+    : _optionSubtitle(quote)
+  const icon = _vehicleIcon(_text(quote, 'category'), _type(quote))
   return (
-    <View style={[styles.row, highlighted ? styles.highlighted : styles.plain]}>
-      <View style={[styles.rowMark, { backgroundColor: withOpacity(accent, 0.14) }]}>
-        <View style={[styles.rowDot, { backgroundColor: accent }]} />
+    <OptionSurface
+      highlighted={isBest || isOrdered}
+      isRequesting={isRequesting}
+      onRequest={onRequest}
+      style={styles.row}
+    >
+      <View style={[styles.rowIcon, { backgroundColor: withOpacity(accent, 0.14) }]}>
+        <AppIcon name={icon} size={20} color={accent} testID={`vehicle-icon-${icon}`} />
       </View>
-      <View style={styles.rowLine}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {`${providerName(provider)} · ${optionTitle(quote)}`}
+      <View style={styles.rowColumn}>
+        <View style={styles.rowLine}>
+          <Text style={styles.rowTitle} numberOfLines={1}>
+            {`${providerName(provider)} · ${title}`}
+          </Text>
+          {isBest ? <BestMark withIcon={false} /> : null}
+        </View>
+        <Text style={styles.rowSubtitle} numberOfLines={1}>
+          {subtitle}
         </Text>
-        {isBest ? <BestMark withIcon={false} /> : null}
       </View>
-      <OptionPrice quote={quote} />
-    </View>
+      <View style={styles.rowEnd}>
+        <OptionPrice quote={quote} />
+        <View style={styles.buttons}>
+          <RequestButton
+            color={accent}
+            isRequesting={isRequesting}
+            isOrdered={isOrdered}
+            onRequest={onRequest}
+            wide={false}
+          />
+          {isOrdered ? <CancelButton isCancelling={isCancelling} onCancel={onCancel} /> : null}
+        </View>
+      </View>
+    </OptionSurface>
   )
 }
 
@@ -103,18 +325,42 @@ const styles = StyleSheet.create({
     flex: 1,
     borderWidth: 1,
     borderRadius: 16,
-    paddingHorizontal: 8,
-    paddingTop: 18,
-    paddingBottom: 10,
+    paddingHorizontal: 6,
+    paddingTop: 12,
+    paddingBottom: 7,
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
+    justifyContent: 'space-between',
   },
   highlighted: { backgroundColor: quotesPalette.paleGreen, borderColor: quotesPalette.green },
   plain: { backgroundColor: quotesPalette.nearWhite, borderColor: colors.hairline },
-  cellTitle: { fontFamily: fonts.bold, fontSize: 13, color: colors.navy, textAlign: 'center' },
+  cellIcon: {
+    width: 26,
+    height: 26,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconOnHighlight: { backgroundColor: colors.white },
+  iconPlain: { backgroundColor: quotesPalette.paleGrey },
+  cellTitle: {
+    alignSelf: 'stretch',
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    lineHeight: 18,
+    color: colors.navy,
+    textAlign: 'center',
+  },
+  cellSubtitle: {
+    alignSelf: 'stretch',
+    fontFamily: fonts.regular,
+    fontSize: 10,
+    lineHeight: 14,
+    color: colors.mutedGrey,
+    textAlign: 'center',
+  },
   price: { fontFamily: fonts.bold, fontSize: 14, color: colors.navy, textAlign: 'center' },
-  priceSmall: { fontSize: 12, lineHeight: 18 },
+  priceCell: { fontSize: 13, lineHeight: 20 },
+  priceSmall: { fontSize: 11, lineHeight: 14 },
   bestCorner: { position: 'absolute', top: -8, start: 8 },
   best: {
     flexDirection: 'row',
@@ -126,6 +372,25 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   bestText: { fontFamily: fonts.bold, fontSize: 10, color: colors.white },
+  buttons: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 4 },
+  request: {
+    height: 28,
+    minWidth: 64,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  requestWide: { flex: 1, minWidth: 0 },
+  requestLabel: { fontFamily: fonts.bold, fontSize: 12 },
+  cancel: {
+    width: 28,
+    height: 28,
+    borderRadius: 10,
+    backgroundColor: quotesPalette.paleRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,16 +398,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 16,
     paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingVertical: 10,
   },
-  rowMark: {
-    width: 36,
-    height: 36,
+  rowIcon: {
+    width: 38,
+    height: 38,
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowDot: { width: 10, height: 10, borderRadius: 5 },
-  rowLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rowColumn: { flex: 1, gap: 2 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   rowTitle: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.navy },
+  rowSubtitle: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  rowEnd: { alignItems: 'flex-end', gap: 6 },
+  pressed: { opacity: 0.8 },
 })

@@ -43,6 +43,21 @@ const _snappEcoPlus: Phrase = { en: 'Eco Plus', ar: 'إيكو بلس', fa: 'اک
 const _otherEcoPlus: Phrase = { en: 'No rush', ar: 'لا أستعجل', fa: 'عجله ندارم' }
 const _otherService: Phrase = { en: 'Velqora service', ar: 'خدمة Velqora', fa: 'سرویس ولکورا' }
 
+const _serviceMetas: ReadonlyMap<string, Phrase> = new Map([
+  ['economy', { en: 'Up to 4 passengers', ar: 'حتى 4 ركاب', fa: '۴ نفر · اقتصادی' }],
+  ['premium', { en: 'Better car', ar: 'سيارة أفضل', fa: 'خودروی بهتر' }],
+  ['snapp_bike', { en: 'Motorbike · 1 passenger', ar: 'دراجة · راكب واحد', fa: 'موتور · ۱ نفر' }],
+  ['snapp_box', { en: 'Small parcel', ar: 'طرد صغير', fa: 'ارسال بسته سبک' }],
+  ['bike_delivery', { en: 'Small parcel', ar: 'طرد صغير', fa: 'ارسال بسته سبک' }],
+  ['box_plus', { en: 'Large parcel', ar: 'طرد كبير', fa: 'بسته بزرگتر' }],
+  ['car_box', { en: 'Large parcel', ar: 'طرد كبير', fa: 'بسته بزرگتر' }],
+  ['delivery', { en: 'Large parcel', ar: 'طرد كبير', fa: 'بسته بزرگتر' }],
+  ['pickup_light', { en: 'Light cargo', ar: 'حمولة خفيفة', fa: 'بار سبک' }],
+  ['pickup_heavy', { en: 'Heavy cargo', ar: 'حمولة ثقيلة', fa: 'بار سنگین' }],
+])
+const _snappEcoPlusMeta: Phrase = { en: 'Better car', ar: 'سيارة أفضل', fa: 'خودروی بهتر' }
+const _otherEcoPlusMeta: Phrase = { en: 'Lower price', ar: 'أقل سعراً', fa: 'اقتصادیتر' }
+
 const _categoryRanks: ReadonlyMap<string, number> = new Map([
   ['ride', 0],
   ['delivery', 1],
@@ -75,6 +90,14 @@ export function serviceName(type: string | undefined, provider: string | undefin
     return pick(baseProviderId(provider) === 'snapp' ? _snappEcoPlus : _otherEcoPlus)
   }
   return pick((type != null && _serviceNames.get(type)) || _otherService)
+}
+
+/** A service type's built-in subtitle in the process-wide language; a personal provider counts as its base. */
+export function serviceMeta(type: string | undefined, provider: string | undefined): string {
+  if (type === 'eco_plus') {
+    return pick(baseProviderId(provider) === 'snapp' ? _snappEcoPlusMeta : _otherEcoPlusMeta)
+  }
+  return pick((type != null && _serviceMetas.get(type)) || _otherService)
 }
 
 export function categoryFor(type: string | undefined): QuoteCategory {

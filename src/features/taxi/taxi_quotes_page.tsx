@@ -1,25 +1,37 @@
 // The fare comparison of one trip: the corporate prices of the ride services, sorted and laid out
-// as the display preferences say, the wallet balance, and a validity of five minutes.
+// as the display preferences say, the wallet balance, a validity of five minutes, and ordering and
+// cancelling a ride.
 import { useContext, useEffect, useRef, useState } from 'react'
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { usePreventRemove } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useAnnouncement } from '@/core/announcer'
 import type { AppController } from '@/core/app_controller'
+import { TopNotice } from '@/core/design/top_notice'
 import { PriceDisplay } from '@/core/formatters'
 import { useListenable } from '@/core/listenable'
 import { answerPageRequest, lentToPage, openPageRequest, usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
 import type { RootScreenProps } from '@/features/shell/root_routes'
+import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
 import { systemClock, type Clock } from '@/platform/clock/clock'
 
 import { showExpiredQuoteSheet } from './expired_quote_sheet'
+import {
+  chargeNoticeFor,
+  chargePresetsForShortfall,
+  shortfallFor,
+  showInsufficientBalanceSheet,
+} from './insufficient_balance_sheet'
+import { showParcelDetailsSheet } from './parcel_details_sheet'
 import { QuotesController } from './presentation/controllers/quotes_controller'
+import { confirmQuoteCancel } from './quote_cancel_dialog'
 import { QuoteDisplayPrefs } from './quote_display_prefs'
 import { QuoteFilters } from './quote_filters'
-import { bestKey } from './quote_rows'
+import { bestKey, type QuoteRow } from './quote_rows'
 import {
   CORPORATE_ERROR_PROVIDER,
   EmptyQuotes,
@@ -61,6 +73,7 @@ export function TaxiQuotesPage({
   navigation,
   route,
   app,
+  onOpenRides,
   clock = systemClock,
   prefs = QuoteDisplayPrefs.instance,
 }: TaxiQuotesPageProps) {
@@ -78,30 +91,33 @@ export function TaxiQuotesPage({
   // Set once the page leaves by its own pop, which must pass the back rule untouched.
   const leaving = useRef(false)
   const closeSheet = useRef<(() => void) | null>(null)
-  const quotes = useOwned(
-    () =>
-      new QuotesController({
-        app,
-        points,
-        titles,
-        extraDestinationTitle,
-        editTarget,
-        clock,
-        prefs,
-        ui: {
-          expiredQuote: message => {
-            void showExpiredQuoteSheet(message, close => (closeSheet.current = close)).then(
-              again => {
-                closeSheet.current = null
-                if (!again) return
-                leaving.current = true
-                popToTaxiMap(navigation)
-              },
-            )
-          },
+  const quotes = useOwned(() => {
+    const made: QuotesController = new QuotesController({
+      app,
+      points,
+      titles,
+      extraDestinationTitle,
+      editTarget,
+      clock,
+      prefs,
+      onOpenRides,
+      ui: {
+        notice: (text, tone, onTap) => TopNotice.show(text, { tone, onTap }),
+        parcelDetails: showParcelDetailsSheet,
+        confirmCancel: confirmQuoteCancel,
+        insufficientBalance: row => void _openShortfall(navigation, made, row),
+        expiredQuote: message => {
+          void showExpiredQuoteSheet(message, close => (closeSheet.current = close)).then(again => {
+            closeSheet.current = null
+            if (!again) return
+            leaving.current = true
+            popToTaxiMap(navigation)
+          })
         },
-      }),
-  )
+      },
+    })
+    return made
+  })
   useListenable(quotes)
   useEffect(() => quotes.start(), [quotes])
   useEffect(() => () => closeSheet.current?.(), [])
@@ -123,18 +139,11 @@ export function TaxiQuotesPage({
     })
   }
 
-  const openWallet = async () => {
-    const request = openPageRequest()
-    navigation.push(taxiWalletChargeRoute, {
-      resultKey: request.key,
-      wallet: quotes.walletForCharge,
-      presetAmounts: null,
-      initialAmount: null,
-      notice: null,
-    })
-    await request.answer
-    void quotes.loadWallet()
-  }
+  const openWallet = () =>
+    _openCharge(navigation, quotes, { presetAmounts: null, initialAmount: null, notice: null })
+
+  // The box is an alert in a browser; a device reads no alert role by itself.
+  useAnnouncement(Platform.OS === 'web' ? null : quotes.message)
 
   const editSecondDestination = () => {
     leaving.current = true
@@ -149,6 +158,8 @@ export function TaxiQuotesPage({
     orders: quotes.orders,
     bestKey: bestKey(visible),
     cancellingKeys: quotes.cancellingKeys,
+    onRequest: (row: QuoteRow) => void quotes.requestQuote(row),
+    onCancel: (row: QuoteRow) => void quotes.cancelQuote(row),
   }
   return (
     <ScrollView
@@ -226,12 +237,47 @@ export function TaxiQuotesPage({
         })}
       {quotes.showsEmpty(visible) ? <EmptyQuotes /> : null}
       {quotes.message != null ? (
-        <View style={styles.message} accessibilityRole="alert">
+        <View style={styles.message} accessibilityRole="alert" testID="quotes-message">
           <Text style={styles.messageText}>{quotes.message}</Text>
         </View>
       ) : null}
     </ScrollView>
   )
+}
+
+type _Navigation = TaxiQuotesPageProps['navigation']
+
+/** The top-up page; the wallet is read again once it closes. */
+async function _openCharge(
+  navigation: _Navigation,
+  quotes: QuotesController,
+  offer: Omit<WalletChargeParams, 'resultKey' | 'wallet'>,
+): Promise<void> {
+  if (quotes.disposed) return
+  const request = openPageRequest()
+  navigation.push(taxiWalletChargeRoute, {
+    resultKey: request.key,
+    wallet: quotes.walletForCharge,
+    ...offer,
+  })
+  await request.answer
+  void quotes.loadWallet()
+}
+
+// Nothing is ordered again by itself: the rider asks once the wallet holds enough.
+async function _openShortfall(
+  navigation: _Navigation,
+  quotes: QuotesController,
+  row: QuoteRow,
+): Promise<void> {
+  const shortfall = shortfallFor(row, quotes.walletBalance)
+  const amount = await showInsufficientBalanceSheet(shortfall)
+  if (amount === undefined) return
+  await _openCharge(navigation, quotes, {
+    presetAmounts: chargePresetsForShortfall(shortfall.shortfall),
+    initialAmount: amount,
+    notice: chargeNoticeFor(shortfall.shortfall),
+  })
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { setCurrentLanguage } from '@/core/localization/language'
 import type { FakeAnswer } from '@/platform/http/fake_http_client'
 import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
 import { deferred } from '@/test/deferred'
-import { priceAnswer, priced, quotesBackend, type Route } from '@/test/quotes_backend'
+import { priceAnswer, priced, quotesBackend, scriptedUi, type Route } from '@/test/quotes_backend'
 
 import { QuoteDisplayPrefs } from '../../quote_display_prefs'
 import { RouteTitles } from '../../route_titles'
@@ -35,7 +35,8 @@ async function setup(
       'GET /wallet/': options.wallet ?? { json: { data: { available_balance: 250000 } } },
     },
   })
-  const expired: string[] = []
+  const { ui, shown } = scriptedUi()
+  const expired = shown.expired
   const prefs = QuoteDisplayPrefs.over(new MemoryPreferencesStore(options.prefs))
   const extra = options.extra ?? null
   const titles = new RouteTitles('Azadi', 'Vanak', extra)
@@ -47,7 +48,8 @@ async function setup(
     editTarget: options.editTarget ?? null,
     clock: backend.clock,
     prefs,
-    ui: { expiredQuote: message => expired.push(message) },
+    ui,
+    onOpenRides: jest.fn(),
   })
   let notified = 0
   quotes.subscribe(() => notified++)

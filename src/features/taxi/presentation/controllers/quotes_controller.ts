@@ -1,16 +1,19 @@
 // The quotes page's state: corporate prices from the backend, rows by source merged into one list,
-// the wallet balance, and a price validity of five minutes after which the route must be confirmed
-// again.
+// the wallet balance, a price validity of five minutes after which the route must be confirmed
+// again, and the orders placed and cancelled from the page.
 import type { AppController } from '@/core/app_controller'
 import { ApiException } from '@/core/api_exception'
+import type { TopNoticeTone } from '@/core/design/top_notice'
 import { isPriceMode } from '@/core/formatters'
-import { isJsonObject, member, type JsonObject } from '@/core/json_value'
+import { copyObject, isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
 import { Listenable } from '@/core/listenable'
 import { pick } from '@/core/localization/phrase'
 import { log } from '@/core/log'
+import { ProviderRequestException } from '@/features/personal/data/provider_client'
 import type { Cancel, Clock } from '@/platform/clock/clock'
 
 import { backEditTargetFromQuotes, type MapEditTarget } from '../../map_step_flow'
+import { needsParcelDetails, type ParcelDetails } from '../../parcel_details_sheet'
 import { QuoteLayoutMode, QuoteSortMode, type QuoteDisplayPrefs } from '../../quote_display_prefs'
 import {
   CORPORATE_PROVIDERS,
@@ -18,9 +21,21 @@ import {
   orderedProviders,
   quoteCategories,
   quoteComparator,
+  serviceName,
   shownCategory,
   type QuoteRow,
 } from '../../quote_rows'
+import {
+  faCancelFailed,
+  faCancelled,
+  faExpiredPhrase,
+  faOrderFailed,
+  faOrderPlaced,
+  faOtherRoutePhrase,
+  faShortBalancePhrase,
+  quoteOptionTexts,
+} from '../../quote_order_texts'
+import { attemptIdFor, orderBody } from '../../quote_orders'
 import { corporateLoadFailed, faExpiredMessage, quotesTexts } from '../../quotes_texts'
 import type { RouteTitles } from '../../route_titles'
 import type { RoutePoint } from '../../taxi_map_controller'
@@ -28,10 +43,34 @@ import type { RoutePoint } from '../../taxi_map_controller'
 /** Seconds the prices stay valid after the page opens. */
 export const QUOTE_VALIDITY_SECONDS = 300
 
-/** What the page shows for the controller. */
+/** What the page shows for the controller: notices, sheets and the cancel dialog. */
 export interface QuotesUi {
+  notice(text: string, tone: TopNoticeTone, onTap?: () => void): void
+  /** The parcel sheet; none when it was closed without details. */
+  parcelDetails(
+    phone: string,
+    destination: string,
+    title: string,
+  ): Promise<ParcelDetails | undefined>
+  /** The cancel dialog; true only for its "cancel the ride" button. */
+  confirmCancel(row: QuoteRow): Promise<boolean>
+  /** The wallet shortfall sheet for a refused row; nothing waits for it. */
+  insufficientBalance(row: QuoteRow): void
   /** The expired-prices sheet with this message; its button returns to the map. */
   expiredQuote(message: string): void
+}
+
+/**
+ * The steps of a row on the rider's own account with a ride service; the page gives none until
+ * personal rows exist.
+ */
+export interface PersonalOrdering {
+  /** The price-step sheet of a row with steps: the row at the chosen step, or none when closed. */
+  pickFlexiPrice(row: QuoteRow): Promise<QuoteRow | undefined>
+  /** Confirms with the rider and orders; shows every outcome itself. The key stays requesting until it ends. */
+  request(row: QuoteRow, key: string, parcel: ParcelDetails | undefined): Promise<void>
+  /** Cancels an order it recorded; fails with a message ready to show. */
+  cancel(order: JsonObject): Promise<void>
 }
 
 export type QuotesControllerOptions = {
@@ -47,6 +86,9 @@ export type QuotesControllerOptions = {
   clock: Clock
   prefs: QuoteDisplayPrefs
   ui: QuotesUi
+  /** The shell's open-trips action: Track and the order notice's tap. */
+  onOpenRides: () => void
+  personal?: PersonalOrdering
 }
 
 export class QuotesController extends Listenable {
@@ -84,6 +126,12 @@ export class QuotesController extends Listenable {
   private readonly _clock: Clock
   private readonly _prefs: QuoteDisplayPrefs
   private readonly _ui: QuotesUi
+  private readonly _onOpenRides: () => void
+  private readonly _personal: PersonalOrdering | undefined
+  // Keys whose request or cancel sequence runs, its sheets and dialog included: a second tap on
+  // the same row waits for nothing and does nothing.
+  private readonly _requestRunning = new Set<string>()
+  private readonly _cancelRunning = new Set<string>()
   private _started = false
   private _stopValidity: Cancel | null = null
   private _stopListening: (() => void)[] = []
@@ -100,6 +148,8 @@ export class QuotesController extends Listenable {
     this._clock = options.clock
     this._prefs = options.prefs
     this._ui = options.ui
+    this._onOpenRides = options.onOpenRides
+    this._personal = options.personal
   }
 
   /** Listens to the titles and the display preferences and starts every load and the countdown. */
@@ -282,6 +332,199 @@ export class QuotesController extends Listenable {
 
   /** Asks one linked provider for its prices; wired with the personal accounts. */
   async fetchPersonalPrices(_provider: string): Promise<void> {}
+
+  // ---- ordering -----------------------------------------------------------------------------
+
+  openActiveRides(): void {
+    if (!this.disposed) this._onOpenRides()
+  }
+
+  /** The option's main button: Request, or Track once the row has an order. */
+  async requestQuote(row: QuoteRow): Promise<void> {
+    if (this.disposed) return
+    if (member(row, 'is_mock') === true) {
+      this._ui.notice(pick(quoteOptionTexts.mockNotice, this._app.language), 'info')
+      return
+    }
+    const key = textForm(member(row, 'key')) ?? ''
+    if (this.orders.has(key)) {
+      this.openActiveRides()
+      return
+    }
+    if (this._requestRunning.has(key)) return
+    this._requestRunning.add(key)
+    try {
+      await this._request(row, key)
+    } finally {
+      this._requestRunning.delete(key)
+    }
+  }
+
+  private async _request(row: QuoteRow, key: string): Promise<void> {
+    const personal = member(row, 'is_personal') === true
+    let quote = row
+    const steps = member(row, 'flexi_options')
+    if (
+      personal &&
+      this._personal &&
+      member(row, 'base_provider') === 'snapp' &&
+      Array.isArray(steps) &&
+      steps.length > 0
+    ) {
+      const chosen = await this._personal.pickFlexiPrice(row)
+      if (!chosen || this.disposed) return
+      quote = chosen
+    }
+    let parcel: ParcelDetails | undefined
+    if (needsParcelDetails(quote)) {
+      const title =
+        textForm(member(quote, 'title')) ??
+        serviceName(textForm(member(quote, 'type')), textForm(member(quote, 'provider')))
+      parcel = await this._ui.parcelDetails(
+        this._profileText('phone_number'),
+        this.destinationTitle,
+        title,
+      )
+      if (!parcel || this.disposed) return
+    }
+    this._setKey('requestingKeys', key, true)
+    this.message = null
+    this.notify()
+    try {
+      if (personal) await this._personal?.request(quote, key, parcel)
+      else await this._placeCorporateOrder(quote, key, parcel)
+    } finally {
+      if (!this.disposed) {
+        this._setKey('requestingKeys', key, false)
+        this.notify()
+      }
+    }
+  }
+
+  private async _placeCorporateOrder(
+    row: QuoteRow,
+    key: string,
+    parcel: ParcelDetails | undefined,
+  ): Promise<void> {
+    const body = orderBody({
+      row,
+      points: this._points,
+      originTitle: this.originTitle,
+      destinationTitle: this.destinationTitle,
+      extraDestinationTitle: this.extraDestinationTitle,
+      profile: this._app.profile,
+      parcel,
+    })
+    try {
+      const answer = await this._app.api.post('/taxi/orders/', body)
+      if (this.disposed) return
+      const data = member(answer, 'data')
+      if (!isJsonObject(data)) throw new TypeError('order answer: "data" is not an object')
+      this.orders = new Map(this.orders).set(key, copyObject(data))
+      this.notify()
+      await this.loadWallet()
+      if (this.disposed) return
+      const service = serviceName(textForm(member(row, 'type')), textForm(member(row, 'provider')))
+      this._ui.notice(faOrderPlaced(service), 'success', () => this.openActiveRides())
+    } catch (e) {
+      if (!this.disposed) this._orderRefused(e, row)
+    }
+  }
+
+  /** Routes a refused order by the phrases of the backend's message, in this order. */
+  private _orderRefused(error: unknown, row: QuoteRow): void {
+    if (!(error instanceof ApiException)) {
+      log(`quotes: order failed — ${String(error)}`)
+      this._showOrderFailure(faOrderFailed)
+      return
+    }
+    const message = error.message
+    if (message.includes(faShortBalancePhrase)) this._ui.insufficientBalance(row)
+    else if (message.includes(faExpiredPhrase) || message.includes(faOtherRoutePhrase)) {
+      this.showExpiredQuoteSheet(message)
+    } else this._showOrderFailure(message)
+  }
+
+  private _showOrderFailure(message: string): void {
+    this.message = message
+    this.notify()
+    this.showBookingError(message)
+  }
+
+  /** An error notice while the page lives. */
+  showBookingError(text: string): void {
+    if (!this.disposed) this._ui.notice(text, 'error')
+  }
+
+  /** The option's cancel button: asks, then cancels the order the row holds. */
+  async cancelQuote(row: QuoteRow): Promise<void> {
+    const key = textForm(member(row, 'key')) ?? ''
+    const order = this.orders.get(key)
+    if (this.disposed || !order || this.cancellingKeys.has(key) || this._cancelRunning.has(key)) {
+      return
+    }
+    this._cancelRunning.add(key)
+    try {
+      if (!(await this._ui.confirmCancel(row)) || this.disposed) return
+      await this._cancel(row, key, order)
+    } finally {
+      this._cancelRunning.delete(key)
+    }
+  }
+
+  private async _cancel(row: QuoteRow, key: string, order: JsonObject): Promise<void> {
+    this._setKey('cancellingKeys', key, true)
+    this.message = null
+    this.notify()
+    try {
+      if (member(order, 'account_type') === 'personal') {
+        if (!this._personal) throw new Error('no personal ordering on this page')
+        await this._personal.cancel(order)
+      } else {
+        const id = textForm(member(order, 'id')) ?? ''
+        const attempt = this.attemptIdFor(order, row)
+        await this._app.api.post(
+          attempt === undefined
+            ? `/taxi/orders/${id}/cancel/`
+            : `/taxi/orders/${id}/attempts/${attempt}/cancel/`,
+        )
+      }
+      if (this.disposed) return
+      const orders = new Map(this.orders)
+      orders.delete(key)
+      this.orders = orders
+      this.notify()
+      await this.loadWallet()
+      if (!this.disposed) this._ui.notice(faCancelled, 'info')
+    } catch (e) {
+      if (this.disposed) return
+      const readable = e instanceof ApiException || e instanceof ProviderRequestException
+      if (!readable) log(`quotes: cancel failed — ${String(e)}`)
+      this.message = readable ? e.message : faCancelFailed
+      this.notify()
+    } finally {
+      if (!this.disposed) {
+        this._setKey('cancellingKeys', key, false)
+        this.notify()
+      }
+    }
+  }
+
+  /** The attempt of the order that carries the row's service and type; none cancels it whole. */
+  attemptIdFor(order: JsonObject, row: QuoteRow): number | undefined {
+    return attemptIdFor(order, row)
+  }
+
+  private _setKey(set: 'requestingKeys' | 'cancellingKeys', key: string, on: boolean): void {
+    const next = new Set(this[set])
+    if (on) next.add(key)
+    else next.delete(key)
+    this[set] = next
+  }
+
+  private _profileText(key: string): string {
+    return textForm(member(this._app.profile, key)) ?? ''
+  }
 
   // ---- validity -----------------------------------------------------------------------------
 

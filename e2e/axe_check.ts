@@ -21,7 +21,7 @@ const GIVEN_COLOURS = new Set([
   '#e9f0ff', // following location button
   '#087c5b', // success notice
   '#c63b4c', // error notice and messages
-  '#18c49c', // credit and confirmed-payment green
+  '#18c49c', // credit and confirmed-payment green; best and ordered price options, Track
   '#e0e0e0', // map background
   '#4f46e5', // origin pin
   '#16a34a', // destination pin
@@ -36,6 +36,8 @@ const GIVEN_COLOURS = new Set([
   '#ffeef2', // critical announcement background
   '#fff6e7', // warning announcement background
   '#eaf8fc', // information announcement background
+  '#eafbf6', // the highlighted price option's pale green
+  '#fcfcfe', // a price option's near-white
 ])
 
 let _axeSource: string | undefined

@@ -19,7 +19,11 @@ import {
 const TEHRAN = { latitude: 35.6997, longitude: 51.338 }
 const ENGLISH_TABS = ['Home', 'Trips', 'Wallet', 'Profile'] as const
 
-type _Rider = { language: 'fa' | 'en'; signedIn: boolean; secure?: Record<string, string> }
+export type QuotesRider = {
+  language: 'fa' | 'en'
+  signedIn: boolean
+  secure?: Record<string, string>
+}
 
 const _entry = {
   fa: { tile: 'تاکسی', origin: 'تأیید مبدأ', destination: 'تأیید مقصد', title: 'انتخاب سرویس' },
@@ -35,7 +39,7 @@ const _entry = {
  * Opens the app as the rider, taps the home page's taxi tile, confirms the origin and the
  * destination on the map, and waits for the quotes page.
  */
-export async function openQuotesFromHome(t: ScenarioContext, rider: _Rider): Promise<void> {
+export async function openQuotesFromHome(t: ScenarioContext, rider: QuotesRider): Promise<void> {
   await t.page.context().grantPermissions(['geolocation'])
   await t.page.context().setGeolocation(TEHRAN)
   const secure: Record<string, string> = { ...rider.secure }
@@ -66,13 +70,13 @@ async function _gone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS })
 }
 
-/** Persian or Arabic-Indic digits as ASCII, grouping dropped. */
-function _amount(text: string): number {
+/** The whole number in a text of Persian or ASCII digits, grouping and words dropped. */
+export function amountIn(text: string): number {
   const ascii = text.replace(/[۰-۹]/g, d => String(d.charCodeAt(0) - 0x06f0))
   return Number(ascii.replace(/[^0-9]/g, ''))
 }
 
-const _rider: _Rider = { language: 'fa', signedIn: true }
+const _rider: QuotesRider = { language: 'fa', signedIn: true }
 
 export const quotesScenarios: Scenario[] = [
   {
@@ -157,7 +161,7 @@ export const quotesScenarios: Scenario[] = [
       const rows = t.page.locator('[data-testid^="compact-quote-"]')
       const prices = (await rows.allInnerTexts()).map(text => {
         const price = text.split('\n').find(line => line.includes('تومان')) ?? ''
-        return _amount(price)
+        return amountIn(price)
       })
       assert.ok(prices.length >= 6, `rows: ${prices.length}`)
       assert.deepEqual(

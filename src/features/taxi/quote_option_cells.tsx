@@ -14,7 +14,7 @@ import {
   providerFor,
   providerName,
 } from '@/core/provider_catalogue'
-import { colors, fonts, withOpacity } from '@/core/theme'
+import { colors, fonts, inkShade, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 
 import { personalServiceTitle } from './personal_services'
@@ -139,7 +139,7 @@ function RequestButton({
         <ActivityIndicator size="small" color={color} />
       ) : (
         <Text
-          style={[styles.requestLabel, { color: isOrdered ? colors.white : color }]}
+          style={[styles.requestLabel, { color: isOrdered ? colors.white : inkShade(color) }]}
           numberOfLines={1}
         >
           {label}

@@ -59,7 +59,7 @@ export function QuotesHeader({
           style={[
             styles.pill,
             {
-              backgroundColor: withOpacity(pillColor, 0.1),
+              backgroundColor: withOpacity(pillColor, 0.06),
               borderColor: pillColor,
               // The right edge in every language.
               alignSelf: isRtlLanguage(l.languageCode) ? 'flex-start' : 'flex-end',
@@ -161,7 +161,6 @@ export function RouteBar({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${text}, ${action}`}
       onPress={onTap}
       style={[styles.routeBar, has ? styles.routeBarSet : styles.routeBarEmpty]}
       testID="quotes-route-bar"

@@ -7,7 +7,7 @@ import { showModalSheet } from '@/core/design/modal_sheet'
 import { member, textForm, type JsonObject } from '@/core/json_value'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { isPersonalProviderKey, providerFor, providerName } from '@/core/provider_catalogue'
-import { colors, fonts, withOpacity } from '@/core/theme'
+import { colors, fonts, inkShade, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 import { dialogStyles } from '@/widgets/dialog_actions'
 import { DragRail } from '@/widgets/drag_rail'
@@ -139,7 +139,7 @@ function ServiceGroupCard({
           style={[styles.hint, { backgroundColor: withOpacity(color, 0.1) }]}
         >
           <AppIcon name="swipe" size={14} color={color} />
-          <Text style={[styles.hintText, { color }]}>
+          <Text style={[styles.hintText, { color: inkShade(color) }]}>
             {pickCount(moreOptions, more, l.languageCode)}
           </Text>
           <AppIcon name="swipe" size={14} color={color} />

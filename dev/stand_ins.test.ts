@@ -228,7 +228,7 @@ describe('taxi orders', () => {
   it('answers the phrases the app looks for: an unpriced route expired, a short wallet', async () => {
     const expired = await call('POST', '/taxi/orders/', { token: DEMO, body: order() })
     assert.equal(expired.status, 400)
-    assert.match(expired.json.message as string, /منقضی/)
+    assert.equal(expired.json.message, 'قیمت این مسیر منقضی شده است؛ دوباره قیمت بگیر.')
 
     await call('POST', '/taxi/price/', {
       token: DEMO,
@@ -246,10 +246,56 @@ describe('taxi orders', () => {
       const answer = await call('POST', '/taxi/orders/', { token: DEMO, body: parcel })
       if (answer.status === 201) continue
       assert.equal(answer.status, 400)
-      assert.match(answer.json.message as string, /موجودی کافی/)
+      assert.equal(answer.json.message, 'موجودی کافی نیست؛ برای این سفر کیف پول را شارژ کن.')
       return
     }
     assert.fail('the wallet never ran short')
+  })
+
+  it('checks the parcel members of a parcel order and refuses them on a ride', async () => {
+    await call('POST', '/taxi/price/', { body: { points: ROUTE, services: ['snapp'] } })
+    const parcel = {
+      ...order('snapp_box'),
+      sender_cellphone: '09121234567',
+      recipient_name: 'علی',
+      recipient_cellphone: '09127654321',
+      recipient_address: 'میدان ونک',
+      is_paid_by_recipient: true,
+    }
+    const refused: [string, Record<string, unknown>][] = [
+      ['a ride with parcel members', { ...parcel, service_types: { snapp: 'economy' } }],
+      ['a mobile of ten digits', { ...parcel, recipient_cellphone: '0912765432' }],
+      ['a blank address', { ...parcel, recipient_address: ' ' }],
+      ['no payer flag', { ...parcel, is_paid_by_recipient: undefined }],
+    ]
+    for (const [name, body] of refused) {
+      const answer = await call('POST', '/taxi/orders/', { token: DEMO, body })
+      assert.equal(answer.status, 400, name)
+    }
+    const placed = await call('POST', '/taxi/orders/', { token: DEMO, body: parcel })
+    assert.equal(placed.status, 201)
+  })
+
+  it('answers the refusals the browser suite switches in, and holds nothing for them', async () => {
+    for (const message of [
+      'این مسیر پوشش داده نمیشود؛ مسیر دیگری انتخاب کن.',
+      'سرویس موقتاً غیرفعال است',
+    ]) {
+      await control('POST', '/switches', {
+        method: 'POST',
+        path: '/taxi/orders/',
+        status: 400,
+        body: { message },
+        times: 1,
+      })
+      const answer = await call('POST', '/taxi/orders/', { token: DEMO, body: order() })
+      assert.deepEqual([answer.status, answer.json.message], [400, message])
+    }
+    const wallet = (await call('GET', '/wallet/', { token: DEMO })).json.data as Record<
+      string,
+      number
+    >
+    assert.deepEqual([wallet.available_balance, wallet.reserved], [1_250_000, 0])
   })
 })
 

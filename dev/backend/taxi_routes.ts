@@ -155,16 +155,21 @@ function _readOrder(body: Record<string, unknown>): {
   text(body, 'contact_name', { nonEmpty: true })
   text(body, 'contact_mobile')
   if (parcel) {
-    text(body, 'sender_cellphone')
+    _mobile(body, 'sender_cellphone')
     text(body, 'recipient_name', { nonEmpty: true })
-    text(body, 'recipient_cellphone', { nonEmpty: true })
-    text(body, 'recipient_address')
+    _mobile(body, 'recipient_cellphone')
+    text(body, 'recipient_address', { nonEmpty: true })
     if ('package_info' in body) text(body, 'package_info', { nonEmpty: true })
     if (typeof body.is_paid_by_recipient !== 'boolean') {
       throw bad('"is_paid_by_recipient" must be true or false')
     }
   }
   return { points, service, serviceType }
+}
+
+/** A mobile number as the parcel sheet takes it: "09" and nine more digits. */
+function _mobile(body: Record<string, unknown>, key: string): void {
+  if (!/^09[0-9]{9}$/.test(text(body, key))) throw bad(`"${key}" must be "09" and nine digits`)
 }
 
 function _orderData(order: OrderRecord): Record<string, unknown> {

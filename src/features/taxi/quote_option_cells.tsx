@@ -206,6 +206,7 @@ function OptionSurface({
       accessible={false}
       tabIndex={-1}
       style={[style, highlighted ? styles.highlighted : styles.plain]}
+      testID="quote-option"
     >
       {children}
     </Pressable>

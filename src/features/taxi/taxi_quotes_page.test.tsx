@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { closeAllModalSheets, ModalSheetHost } from '@/core/design/modal_sheet'
+import { TopNotice, TopNoticeHost } from '@/core/design/top_notice'
 import { PriceDisplay } from '@/core/formatters'
 import type { JsonObject } from '@/core/json_value'
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
@@ -54,6 +55,8 @@ async function setup(
     language?: string
     usdRate?: number
     extra?: string | null
+    /** Further backend routes, for ordering. */
+    routes?: Record<string, Route>
   } = {},
 ) {
   const language = options.language ?? 'en'
@@ -63,8 +66,10 @@ async function setup(
     routes: {
       'POST /taxi/price/': options.price ?? SNAPP_AND_TAPSI,
       'GET /wallet/': options.wallet ?? { json: { data: { available_balance: 250000 } } },
+      ...options.routes,
     },
   })
+  const onOpenRides = jest.fn()
   const prefs = QuoteDisplayPrefs.over(new MemoryPreferencesStore())
   const navigation = createNavigationContainerRef<RootStackParams>()
   const { app, clock } = backend
@@ -81,7 +86,7 @@ async function setup(
                 <TaxiQuotesPage
                   {...props}
                   app={app}
-                  onOpenRides={jest.fn()}
+                  onOpenRides={onOpenRides}
                   clock={clock}
                   prefs={prefs}
                 />
@@ -91,6 +96,7 @@ async function setup(
           </Stack.Navigator>
         </ShellServicesProvider>
       </NavigationContainer>
+      <TopNoticeHost />
       <ModalSheetHost />
     </AppLocaleProvider>,
   )
@@ -111,7 +117,7 @@ async function setup(
     ),
   )
   await act(() => clock.advance(0))
-  return { ...backend, navigation, answer: request.answer, titles }
+  return { ...backend, navigation, answer: request.answer, titles, onOpenRides }
 }
 
 type _Harness = Awaited<ReturnType<typeof setup>>
@@ -124,6 +130,7 @@ const routeName = (h: _Harness) => h.navigation.getCurrentRoute()?.name
 
 afterEach(() => {
   act(() => closeAllModalSheets())
+  act(() => TopNotice.dismiss())
   setCurrentLanguage('fa')
   PriceDisplay.configure('toman', { usdRateToman: 0 })
 })
@@ -257,6 +264,98 @@ describe('TaxiQuotesPage', () => {
   it('hides the price display switch without a rate', async () => {
     await setup()
     expect(screen.queryByTestId('price-mode-usd')).toBeNull()
+  })
+})
+
+describe('ordering from the page', () => {
+  const ORDERS = {
+    'POST /taxi/orders/': {
+      status: 201,
+      json: { data: { id: 7, attempts: [{ id: 70, service: 'snapp', service_type: 'economy' }] } },
+    },
+    'POST /taxi/orders/7/attempts/70/cancel/': { json: { data: {} } },
+  }
+  const economy = () => within(screen.getByTestId('provider-price-option-snapp-0'))
+
+  it('orders a row, offers the trips from the notice and Track, and cancels it after asking', async () => {
+    const h = await setup({ language: 'fa', routes: ORDERS })
+    await act(async () => fireEvent.press(economy().getByText('درخواست')))
+    await act(() => h.clock.advance(0))
+    const notice = screen.getByText('درخواست اکونومی ثبت شد؛ برای پیگیری لمس کن.')
+    await act(async () => fireEvent.press(notice))
+    await act(async () => fireEvent.press(economy().getByText('پیگیری')))
+    expect(h.onOpenRides).toHaveBeenCalledTimes(2)
+    expect(h.calls('POST', '/taxi/orders/')).toHaveLength(1)
+
+    await act(async () => fireEvent.press(economy().getByLabelText('لغو این درخواست')))
+    const dialog = within(screen.getByTestId('cancel-quote-dialog'))
+    expect(dialog.getByText('لغو درخواست')).toBeTruthy()
+    expect(dialog.getByText('درخواست اکونومی لغو شود؟')).toBeTruthy()
+    await act(async () => fireEvent.press(dialog.getByText('لغو سفر')))
+    await act(() => h.clock.advance(0))
+    expect(screen.getByText('درخواست لغو شد.')).toBeTruthy()
+    expect(economy().getByText('درخواست')).toBeTruthy()
+    expect(h.calls('POST', '/taxi/orders/7/attempts/70/cancel/')).toHaveLength(1)
+  })
+
+  it('shows a refusal in the box under the list and in an error notice', async () => {
+    await setup({
+      language: 'fa',
+      routes: {
+        'POST /taxi/orders/': { status: 400, json: { message: 'سرویس موقتاً غیرفعال است' } },
+      },
+    })
+    await act(async () => fireEvent.press(economy().getByText('درخواست')))
+    expect(
+      within(screen.getByTestId('quotes-message')).getByText('سرویس موقتاً غیرفعال است'),
+    ).toBeTruthy()
+    expect(
+      within(screen.getByTestId('top-notice')).getByText('سرویس موقتاً غیرفعال است'),
+    ).toBeTruthy()
+  })
+
+  it('opens the shortfall sheet, tops up by its offer, and orders nothing again once back', async () => {
+    const h = await setup({
+      wallet: { json: { data: { available_balance: 10000 } } },
+      routes: {
+        'POST /taxi/orders/': {
+          status: 400,
+          json: { message: 'موجودی کافی نیست؛ برای این سفر کیف پول را شارژ کن.' },
+        },
+      },
+    })
+    await act(async () => fireEvent.press(economy().getByText('Request')))
+    expect(screen.getByText('کیف پول ولکورا کمی کم دارد')).toBeTruthy()
+    await act(async () => fireEvent.press(screen.getByText('200 هزار')))
+    await act(async () => fireEvent.press(screen.getByText('شارژ و پرداخت · 200,000 Toman')))
+    expect(routeName(h)).toBe('/taxi/wallet-charge')
+    expect(h.navigation.getCurrentRoute()?.params).toMatchObject({
+      wallet: { available_balance: 10000, reserved: 0 },
+      presetAmounts: [24000, 200000, 500000],
+      initialAmount: 200000,
+      notice:
+        'برای این سفر 24,000 Toman به موجودی کیف پول ولکورا شما اضافه باید شود. پس از شارژ، دوباره درخواست بده.',
+    })
+    await act(async () => h.navigation.goBack())
+    await act(() => h.clock.advance(0))
+    expect(routeName(h)).toBe('/taxi/quotes')
+    // Read at the start and once the top-up closed; the refusal itself reads nothing.
+    expect(h.calls('GET', '/wallet/')).toHaveLength(2)
+    expect(h.calls('POST', '/taxi/orders/')).toHaveLength(1)
+  })
+
+  it('asks for parcel details before a delivery, and a dismissed sheet orders nothing', async () => {
+    const h = await setup({ language: 'fa', routes: ORDERS })
+    await act(async () => fireEvent.press(screen.getByTestId('quote-filter-delivery')))
+    await act(async () =>
+      fireEvent.press(
+        within(screen.getByTestId('provider-price-option-snapp-0')).getByText('درخواست'),
+      ),
+    )
+    expect(screen.getByText('اطلاعات ارسال — باکس')).toBeTruthy()
+    await act(async () => fireEvent.press(screen.getByText('انصراف')))
+    expect(screen.queryByTestId('parcel-details-sheet')).toBeNull()
+    expect(h.calls('POST', '/taxi/orders/')).toHaveLength(0)
   })
 })
 

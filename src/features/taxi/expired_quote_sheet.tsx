@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { showModalSheet } from '@/core/design/modal_sheet'
 import { colors, fonts } from '@/core/theme'
-import { AppIcon } from '@/widgets/app_icon'
 import { WideButton } from '@/widgets/page_buttons'
+import { SheetHandle, SheetTitleRow } from '@/widgets/sheet_parts'
 
 import { quotesPalette } from './quotes_palette'
 import {
@@ -38,18 +38,14 @@ function ExpiredQuoteSheet({
 }) {
   return (
     <View style={styles.panel} testID="expired-quote-sheet">
-      <View style={styles.handle} />
-      <View style={styles.titleRow}>
-        <View style={styles.icon}>
-          <AppIcon name="timer" size={22} color={quotesPalette.orange} />
-        </View>
-        <View style={styles.titleColumn}>
-          <Text style={styles.title} accessibilityRole="header">
-            {faExpiredTitle}
-          </Text>
-          <Text style={styles.subtitle}>{faExpiredSubtitle}</Text>
-        </View>
-      </View>
+      <SheetHandle />
+      <SheetTitleRow
+        icon="timer"
+        color={quotesPalette.orange}
+        tint={quotesPalette.paleOrange}
+        title={faExpiredTitle}
+        subtitle={faExpiredSubtitle}
+      />
       <View style={styles.notice}>
         <Text style={styles.noticeText}>{message}</Text>
       </View>
@@ -69,25 +65,6 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     gap: 14,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 42,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: colors.hairline,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: quotesPalette.paleOrange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titleColumn: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.bold, fontSize: 17, color: colors.navy },
-  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
   notice: {
     borderRadius: 14,
     borderWidth: 1,

@@ -3,7 +3,6 @@ import { useEffect, useId, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { fieldInputStyle, focusedFieldBox, useFieldFocus } from '@/core/design/t
 import { faDigits } from '@/core/formatters'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
+import { SheetButtons, SheetHandle, sheetStyles } from '@/widgets/sheet_parts'
 
 import type { FavoriteDraft, FavoriteEditorRequest } from './taxi_map_controller'
 import { aroundName, favoriteEditorTexts, namedTexts } from './taxi_map_texts'
@@ -85,9 +85,9 @@ function FavoriteEditorSheet({
   }
 
   return (
-    <View style={styles.sheet}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-        <View style={styles.handle} />
+    <View style={[sheetStyles.panel, styles.sheet]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.column}>
+        <SheetHandle />
         <ModalSheetTitle style={styles.title}>{l.pick(t.title)}</ModalSheetTitle>
         <Text style={styles.subtitle}>{l.pick(t.subtitle)}</Text>
         <EditorField
@@ -134,24 +134,13 @@ function FavoriteEditorSheet({
             onChangeText: setAddress,
           }}
         />
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onClose()}
-            style={[styles.button, styles.outlined]}
-          >
-            <Text style={styles.outlinedLabel}>{l.pick(t.cancel)}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={submit}
-            style={[styles.button, styles.filled]}
-          >
-            <Text style={styles.filledLabel}>
-              {l.pick(initialTitle === '' ? t.saveNew : t.saveChanges)}
-            </Text>
-          </Pressable>
-        </View>
+        <SheetButtons
+          cancel={{ label: l.pick(t.cancel), onPress: () => onClose() }}
+          confirm={{
+            label: l.pick(initialTitle === '' ? t.saveNew : t.saveChanges),
+            onPress: submit,
+          }}
+        />
       </ScrollView>
     </View>
   )
@@ -220,20 +209,7 @@ function EditorField({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
-    maxHeight: '100%',
-  },
-  column: { padding: 20, paddingTop: 10, gap: 12, alignItems: 'stretch' },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.hairline,
-  },
+  sheet: { maxHeight: '100%' },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
   field: { gap: 4 },
@@ -259,15 +235,4 @@ const styles = StyleSheet.create({
   helperRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   helper: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
   error: { color: '#C63B4C' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  button: {
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: { flex: 1, borderWidth: 1, borderColor: colors.brandBlue },
-  outlinedLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.brandBlue },
-  filled: { flex: 2, backgroundColor: colors.brandBlue },
-  filledLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
 })

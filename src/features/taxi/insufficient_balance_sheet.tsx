@@ -2,15 +2,16 @@
 // balance and the shortfall, three top-up amounts or a free one, and the way to the top-up page.
 // Whether the wallet is short is the backend's call; the page computes the shortfall only to show
 // it and to choose the amounts.
-import { useEffect, useId, useRef, useState } from 'react'
+import { useId, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
-import { ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
+import { showModalSheet } from '@/core/design/modal_sheet'
 import { useSheetRoom } from '@/core/design/sheet_room'
 import { displayPrice, faDigits, faThousands, latinDigits } from '@/core/formatters'
 import { member, textForm, wholeNumber } from '@/core/json_value'
 import { colors, fonts, withOpacity } from '@/core/theme'
-import { AppIcon } from '@/widgets/app_icon'
+import { useSelectionLook } from '@/widgets/selection_look'
+import { SheetHandle, SheetTitleRow } from '@/widgets/sheet_parts'
 
 import {
   faChargeAndPay,
@@ -137,16 +138,14 @@ export function InsufficientBalanceSheet({
       style={[styles.panel, { paddingBottom: 20 + room.bottomPadding }]}
       testID="insufficient-balance-sheet"
     >
-      <View style={styles.handle} />
-      <View style={styles.titleRow}>
-        <View style={styles.icon}>
-          <AppIcon name="wallet" size={22} color={ACCENT} />
-        </View>
-        <View style={styles.titleColumn}>
-          <ModalSheetTitle style={styles.title}>{faShortfallTitle}</ModalSheetTitle>
-          <Text style={styles.subtitle}>{faShortfallSubtitle}</Text>
-        </View>
-      </View>
+      <SheetHandle />
+      <SheetTitleRow
+        icon="wallet"
+        color={ACCENT}
+        tint={withOpacity(ACCENT, 0.12)}
+        title={faShortfallTitle}
+        subtitle={faShortfallSubtitle}
+      />
       <View style={styles.box}>
         <SheetRow label={faRideCost(serviceTitle)} amount={price} emphasised={false} />
         <SheetRow label={faCurrentBalance} amount={balance} emphasised={false} />
@@ -231,22 +230,7 @@ function PresetChip({
   selected: boolean
   onTap: () => void
 }) {
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0))
-  const mounted = useRef(false)
-  useEffect(() => {
-    // The first look is drawn as it is; only a change animates.
-    if (!mounted.current) {
-      mounted.current = true
-      return
-    }
-    const change = Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_CHANGE_MS,
-      useNativeDriver: false,
-    })
-    change.start()
-    return () => change.stop()
-  }, [look, selected])
+  const look = useSelectionLook(selected, CHIP_CHANGE_MS)
   const fill = look.interpolate({
     inputRange: [0, 1],
     outputRange: [colors.white, withOpacity(ACCENT, 0.1)],
@@ -281,25 +265,6 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     gap: 14,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 42,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: colors.hairline,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: withOpacity(ACCENT, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titleColumn: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.bold, fontSize: 17, color: colors.navy },
-  subtitle: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
   box: {
     borderRadius: 16,
     borderWidth: 1,

@@ -3,7 +3,6 @@
 import { createRef, useId, useState, type RefObject } from 'react'
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -19,6 +18,7 @@ import { useSheetRoom } from '@/core/design/sheet_room'
 import { member, textForm, type JsonObject } from '@/core/json_value'
 import { baseProviderId } from '@/core/provider_catalogue'
 import { colors, fonts } from '@/core/theme'
+import { SheetButtons, SheetHandle, sheetStyles } from '@/widgets/sheet_parts'
 
 import {
   faMobileFormat,
@@ -232,14 +232,14 @@ function ParcelDetailsSheet({
   const address = field('recipientAddress')
   return (
     <View
-      style={[styles.sheet, { maxHeight: room.heightLeft * MAX_HEIGHT_SHARE }]}
+      style={[sheetStyles.panel, { maxHeight: room.heightLeft * MAX_HEIGHT_SHARE }]}
       testID="parcel-details-sheet"
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { paddingBottom: 20 + room.bottomPadding }]}
+        contentContainerStyle={[sheetStyles.column, { paddingBottom: 20 + room.bottomPadding }]}
       >
-        <View style={styles.handle} />
+        <SheetHandle />
         <ModalSheetTitle style={styles.title}>{faParcelHeading(title)}</ModalSheetTitle>
         <Text style={styles.intro}>{faParcelIntro}</Text>
         <ParcelField {...mobile('senderMobile')} />
@@ -284,22 +284,10 @@ function ParcelDetailsSheet({
             testID="parcel-paid-by-recipient"
           />
         </View>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onClose()}
-            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-          >
-            <Text style={styles.outlinedLabel}>{faParcelCancel}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={submit}
-            style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
-          >
-            <Text style={styles.filledLabel}>{faParcelSubmit}</Text>
-          </Pressable>
-        </View>
+        <SheetButtons
+          cancel={{ label: faParcelCancel, onPress: () => onClose() }}
+          confirm={{ label: faParcelSubmit, onPress: submit }}
+        />
       </ScrollView>
     </View>
   )
@@ -355,19 +343,6 @@ function ParcelField({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
-  },
-  column: { padding: 20, paddingTop: 10, gap: 12, alignItems: 'stretch' },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.hairline,
-  },
   title: { fontFamily: fonts.bold, fontSize: 17, color: colors.navy, textAlign: 'center' },
   intro: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20, color: colors.mutedGrey },
   field: { gap: 4 },
@@ -388,11 +363,4 @@ const styles = StyleSheet.create({
   error: { fontFamily: fonts.regular, fontSize: 12, color: quotesPalette.errorRed },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchText: { flex: 1, gap: 2 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  button: { height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  outlined: { flex: 1, borderWidth: 1, borderColor: colors.brandBlue },
-  outlinedLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.brandBlue },
-  filled: { flex: 2, backgroundColor: colors.brandBlue },
-  filledLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
-  pressed: { opacity: 0.8 },
 })

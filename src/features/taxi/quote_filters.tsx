@@ -1,9 +1,9 @@
 // The category chips of the quotes page: one equally wide chip per category the rows offer.
-import { useEffect, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, View } from 'react-native'
 
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
+import { useSelectionLook } from '@/widgets/selection_look'
 
 import { categoryLabels } from './quotes_texts'
 
@@ -48,22 +48,7 @@ function FilterChip({
   onPress: () => void
 }) {
   const l = useAppLocalizations()
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0))
-  const mounted = useRef(false)
-  useEffect(() => {
-    // The first look is drawn as it is; only a change animates.
-    if (!mounted.current) {
-      mounted.current = true
-      return
-    }
-    const change = Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: CHANGE_MS,
-      useNativeDriver: false,
-    })
-    change.start()
-    return () => change.stop()
-  }, [look, selected])
+  const look = useSelectionLook(selected, CHANGE_MS)
   const fill = look.interpolate({ inputRange: [0, 1], outputRange: [colors.white, SELECTED_FILL] })
   const border = look.interpolate({
     inputRange: [0, 1],

@@ -183,6 +183,30 @@ function CancelButton({
   )
 }
 
+/** The request button and, once ordered, the cancel button after it. */
+function OrderButtons({
+  color,
+  wide,
+  isRequesting,
+  isOrdered,
+  onRequest,
+  isCancelling,
+  onCancel,
+}: Omit<QuoteOptionProps, 'quote' | 'isBest'> & { color: string; wide: boolean }) {
+  return (
+    <View style={styles.buttons}>
+      <RequestButton
+        color={color}
+        isRequesting={isRequesting}
+        isOrdered={isOrdered}
+        onRequest={onRequest}
+        wide={wide}
+      />
+      {isOrdered ? <CancelButton isCancelling={isCancelling} onCancel={onCancel} /> : null}
+    </View>
+  )
+}
+
 /**
  * The whole view takes taps for pointers; keyboards and screen readers reach the same action
  * through its request button.
@@ -242,16 +266,11 @@ export function ServiceOptionCell({
         {_optionSubtitle(quote)}
       </Text>
       <OptionPrice quote={quote} small />
-      <View style={styles.buttons}>
-        <RequestButton
-          color={accent}
-          isRequesting={isRequesting}
-          isOrdered={isOrdered}
-          onRequest={onRequest}
-          wide
-        />
-        {isOrdered ? <CancelButton isCancelling={isCancelling} onCancel={onCancel} /> : null}
-      </View>
+      <OrderButtons
+        color={accent}
+        wide
+        {...{ isRequesting, isOrdered, onRequest, isCancelling, onCancel }}
+      />
       {isBest ? (
         <View style={styles.bestCorner}>
           <BestMark withIcon />
@@ -306,16 +325,11 @@ export function CompactQuoteRow({
       </View>
       <View style={styles.rowEnd}>
         <OptionPrice quote={quote} />
-        <View style={styles.buttons}>
-          <RequestButton
-            color={accent}
-            isRequesting={isRequesting}
-            isOrdered={isOrdered}
-            onRequest={onRequest}
-            wide={false}
-          />
-          {isOrdered ? <CancelButton isCancelling={isCancelling} onCancel={onCancel} /> : null}
-        </View>
+        <OrderButtons
+          color={accent}
+          wide={false}
+          {...{ isRequesting, isOrdered, onRequest, isCancelling, onCancel }}
+        />
       </View>
     </OptionSurface>
   )

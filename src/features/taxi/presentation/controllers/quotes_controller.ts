@@ -335,8 +335,9 @@ export class QuotesController extends Listenable {
 
   // ---- ordering -----------------------------------------------------------------------------
 
+  /** Also from a notice that outlives the page: the shell's action serves at any time. */
   openActiveRides(): void {
-    if (!this.disposed) this._onOpenRides()
+    this._onOpenRides()
   }
 
   /** The option's main button: Request, or Track once the row has an order. */

@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { showModalSheet } from '@/core/design/modal_sheet'
 import { useSheetRoom } from '@/core/design/sheet_room'
+import { fieldInputStyle, focusedFieldBox, useFieldFocus } from '@/core/design/text_field'
 import { displayPrice, faDigits, faThousands, latinDigits } from '@/core/formatters'
 import { member, textForm, wholeNumber } from '@/core/json_value'
 import { colors, fonts, withOpacity } from '@/core/theme'
@@ -114,6 +115,7 @@ export function InsufficientBalanceSheet({
   const [text, setText] = useState(() => faThousands(presets[0] ?? 0))
   const [selection, setSelection] = useState<{ start: number; end: number }>()
   const questionId = useId()
+  const focus = useFieldFocus()
 
   const choose = (amount: number) => {
     setSelected(amount)
@@ -166,8 +168,9 @@ export function InsufficientBalanceSheet({
           />
         ))}
       </View>
-      <View style={styles.field}>
+      <View style={[styles.field, focus.focused && focusedFieldBox]}>
         <TextInput
+          {...focus.handlers}
           value={text}
           onChangeText={edit}
           selection={selection}
@@ -175,7 +178,8 @@ export function InsufficientBalanceSheet({
           keyboardType="number-pad"
           numberOfLines={1}
           accessibilityLabel={faHowMuch}
-          style={styles.input}
+          // The language's own side is for an empty field; the amount sits in the middle.
+          style={[fieldInputStyle('fa'), styles.input]}
           testID="shortfall-amount"
         />
         <Text style={styles.suffix}>{faToman}</Text>

@@ -15,7 +15,9 @@ import {
 import { announce } from '@/core/announcer'
 import { ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { useSheetRoom } from '@/core/design/sheet_room'
+import { fieldInputStyle, focusedFieldBox, useFieldFocus } from '@/core/design/text_field'
 import { member, textForm, type JsonObject } from '@/core/json_value'
+import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { baseProviderId } from '@/core/provider_catalogue'
 import { colors, fonts } from '@/core/theme'
 import { SheetButtons, SheetHandle, sheetStyles } from '@/widgets/sheet_parts'
@@ -317,22 +319,29 @@ function ParcelField({
           ...(ltr ? { dir: 'ltr' } : {}),
         } as TextInputProps)
       : { accessibilityLabel: label, accessibilityHint: error ?? undefined }
+  const { languageCode } = useAppLocalizations()
+  const focus = useFieldFocus()
   return (
     <View style={styles.field}>
       <Text style={styles.label} nativeID={ids.label}>
         {label}
       </Text>
-      <TextInput
-        {...input}
-        {...a11y}
-        style={[
-          styles.input,
-          input.multiline && styles.multiline,
-          ltr && styles.ltr,
-          error != null && styles.inputError,
-        ]}
-        placeholderTextColor={colors.mutedGrey}
-      />
+      <View
+        style={[styles.box, focus.focused && focusedFieldBox, error != null && styles.boxError]}
+      >
+        <TextInput
+          {...input}
+          {...a11y}
+          {...focus.handlers}
+          style={[
+            styles.input,
+            fieldInputStyle(languageCode),
+            input.multiline && styles.multiline,
+            ltr && styles.ltr,
+          ]}
+          placeholderTextColor={colors.mutedGrey}
+        />
+      </View>
       {error != null ? (
         <Text style={styles.error} nativeID={ids.error}>
           {error}
@@ -347,19 +356,16 @@ const styles = StyleSheet.create({
   intro: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 20, color: colors.mutedGrey },
   field: { gap: 4 },
   label: { fontFamily: fonts.bold, fontSize: 13, color: colors.navy },
+  box: { borderWidth: 1, borderColor: colors.hairline, borderRadius: 12, paddingHorizontal: 12 },
+  boxError: { borderColor: quotesPalette.errorRed },
   input: {
     minHeight: 44,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    borderRadius: 12,
-    paddingHorizontal: 12,
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.navy,
   },
   multiline: { minHeight: 60, maxHeight: 84, textAlignVertical: 'top', paddingTop: 10 },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
-  inputError: { borderColor: quotesPalette.errorRed },
   error: { fontFamily: fonts.regular, fontSize: 12, color: quotesPalette.errorRed },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchText: { flex: 1, gap: 2 },

@@ -24,18 +24,6 @@ export function withOpacity(hex: string, opacity: number): string {
   return hex + alpha.toUpperCase()
 }
 
-/**
- * "#RRGGBB" darkened for text on a light tint of itself: a provider's colour stays recognisable
- * while its labels keep a contrast of about 5:1.
- */
-export function inkShade(hex: string): string {
-  const channel = (at: number) =>
-    Math.round(parseInt(hex.slice(at, at + 2), 16) * 0.55)
-      .toString(16)
-      .padStart(2, '0')
-  return ('#' + channel(1) + channel(3) + channel(5)).toUpperCase()
-}
-
 export const fonts = {
   regular: 'Vazirmatn',
   bold: 'Vazirmatn-Bold',

@@ -1,12 +1,9 @@
-// Pieces the bottom sheets share: the white panel, the drag bar at the top, a title beside an icon,
-// and the row of a quiet cancel and a wider main action at the bottom.
+// Pieces the bottom sheets share: the white panel, the drag bar at the top, and the row of a quiet
+// cancel and a wider main action at the bottom.
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { ModalSheetTitle } from '@/core/design/modal_sheet'
-import type { IconMeaning } from '@/core/design/icons'
 import { colors, fonts } from '@/core/theme'
 
-import { AppIcon } from './app_icon'
 import type { DialogAction } from './dialog_actions'
 
 /** A sheet's own panel over the modal layer's transparent frame, and its padded column. */
@@ -17,33 +14,6 @@ export const sheetStyles = StyleSheet.create({
 
 export function SheetHandle() {
   return <View style={styles.handle} />
-}
-
-/** The sheet's title, which names it, and a line under it, beside an icon on a tinted square. */
-export function SheetTitleRow({
-  icon,
-  color,
-  tint,
-  title,
-  subtitle,
-}: {
-  icon: IconMeaning
-  color: string
-  tint: string
-  title: string
-  subtitle: string
-}) {
-  return (
-    <View style={styles.titleRow}>
-      <View style={[styles.icon, { backgroundColor: tint }]}>
-        <AppIcon name={icon} size={22} color={color} />
-      </View>
-      <View style={styles.titleColumn}>
-        <ModalSheetTitle style={styles.title}>{title}</ModalSheetTitle>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-      </View>
-    </View>
-  )
 }
 
 /** The cancel takes one part of the width, the main action two. */
@@ -76,17 +46,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: colors.hairline,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titleColumn: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.bold, fontSize: 17, color: colors.navy },
-  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   button: { height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   outlined: { flex: 1, borderWidth: 1, borderColor: colors.brandBlue },

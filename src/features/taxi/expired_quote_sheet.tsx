@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native'
 import { showModalSheet } from '@/core/design/modal_sheet'
 import { colors, fonts } from '@/core/theme'
 import { WideButton } from '@/widgets/page_buttons'
-import { SheetHandle, SheetTitleRow } from '@/widgets/sheet_parts'
+import { SheetHandle } from '@/widgets/sheet_parts'
+import { SheetTitleRow } from '@/widgets/sheet_title_row'
 
 import { quotesPalette } from './quotes_palette'
 import {

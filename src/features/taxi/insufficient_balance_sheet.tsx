@@ -12,7 +12,8 @@ import { displayPrice, faDigits, faThousands, latinDigits } from '@/core/formatt
 import { member, textForm, wholeNumber } from '@/core/json_value'
 import { colors, fonts, withOpacity } from '@/core/theme'
 import { useSelectionLook } from '@/widgets/selection_look'
-import { SheetHandle, SheetTitleRow } from '@/widgets/sheet_parts'
+import { SheetHandle } from '@/widgets/sheet_parts'
+import { SheetTitleRow } from '@/widgets/sheet_title_row'
 
 import {
   faChargeAndPay,

@@ -14,13 +14,13 @@ import {
   providerFor,
   providerName,
 } from '@/core/provider_catalogue'
-import { colors, fonts, inkShade, withOpacity } from '@/core/theme'
+import { colors, fonts, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 
 import { personalServiceTitle } from './personal_services'
 import { faCancelTooltip, quoteOptionTexts } from './quote_order_texts'
 import { serviceMeta, serviceName, type QuoteRow } from './quote_rows'
-import { quotesPalette } from './quotes_palette'
+import { inkShade, quotesPalette } from './quotes_palette'
 import { quotesTexts } from './quotes_texts'
 
 /** What both layouts give an option view for its row. */

@@ -7,13 +7,14 @@ import { showModalSheet } from '@/core/design/modal_sheet'
 import { member, textForm, type JsonObject } from '@/core/json_value'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { isPersonalProviderKey, providerFor, providerName } from '@/core/provider_catalogue'
-import { colors, fonts, inkShade, withOpacity } from '@/core/theme'
+import { colors, fonts, withOpacity } from '@/core/theme'
 import { AppIcon } from '@/widgets/app_icon'
 import { dialogStyles } from '@/widgets/dialog_actions'
 import { DragRail } from '@/widgets/drag_rail'
 
 import { CompactQuoteRow, ServiceOptionCell, type QuoteOptionProps } from './quote_option_cells'
 import type { QuoteRow } from './quote_rows'
+import { inkShade } from './quotes_palette'
 import {
   activeOptions,
   faCorporateRateBody,

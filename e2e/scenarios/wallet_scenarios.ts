@@ -229,7 +229,8 @@ export const walletScenariosFromQuotes: Scenario[] = [
     name: 'top-up from the quotes page: a cancelled payment is not taken for the 0 it was handed',
     async run(t) {
       await t.page.clock.install()
-      await t.control.addSwitch({ method: 'GET', path: '/wallet/', status: 503, times: 1 })
+      // The Wallet tab reads first, when the shell starts; the quotes page's read is the second.
+      await t.control.addSwitch({ method: 'GET', path: '/wallet/', status: 503, times: 2 })
       await openQuotesFromHome(t, { language: 'fa', signedIn: true })
       await t.page.getByTestId('quotes-wallet').click()
       await t.page

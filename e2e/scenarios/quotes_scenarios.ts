@@ -142,13 +142,15 @@ export const quotesScenarios: Scenario[] = [
       await _visible(t.page, 'provider-card-alopeyk')
       await expectText(t.page, 'باکس')
       await expectText(t.page, 'پیک موتور')
-      assert.equal(await t.page.getByText('اکونومی', { exact: true }).count(), 0)
+      // The page's own rows: the hidden Trips tab may name the same services.
+      const quotes = t.page.getByTestId('quotes-page')
+      assert.equal(await quotes.getByText('اکونومی', { exact: true }).count(), 0)
 
       await t.page.getByRole('radio', { name: 'وانت', exact: true }).click()
       await expectText(t.page, 'وانت سنگین')
       await expectText(t.page, 'وانت سبک')
       assert.equal(await t.page.getByTestId('provider-card-snapp').count(), 0)
-      assert.equal(await t.page.getByText('باکس', { exact: true }).count(), 0)
+      assert.equal(await quotes.getByText('باکس', { exact: true }).count(), 0)
     },
   },
   {

@@ -16,18 +16,20 @@ import { historyScenarios } from './scenarios/history_scenarios'
 import { homeScenarios } from './scenarios/home_scenarios'
 import { mapKeyboardScenarios } from './scenarios/map_keyboard_scenarios'
 import { mapWebScenarios } from './scenarios/map_web_scenarios'
+import { orderingScenarios } from './scenarios/ordering_scenarios'
 import { personalScenarios } from './scenarios/personal_scenarios'
+import { quotesScenarios } from './scenarios/quotes_scenarios'
 import { rideScenarios } from './scenarios/ride_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
 import { tripsScenarios } from './scenarios/trips_scenarios'
-import { walletScenarios } from './scenarios/wallet_scenarios'
+import {
+  walletScenarios,
+  walletScenariosFromQuotes,
+  walletScenariosFromShortfall,
+} from './scenarios/wallet_scenarios'
 import { StandInControl } from './stand_in_control'
 
-// The quotes scenarios (scenarios/quotes_scenarios.ts) reach the quotes page from the home page's
-// taxi tile now; they wait for the quotes page to pass the accessibility check on their last
-// screens (contrast of the provider colours, the focusable price rail, the route bar's name).
-// The wallet's top-ups from the quotes page and its shortfall sheet wait for them too.
 // The booking scenarios (scenarios/booking_scenarios.ts) wait for the flight results page.
 const SCENARIOS: Scenario[] = [
   ...startupScenarios,
@@ -40,6 +42,10 @@ const SCENARIOS: Scenario[] = [
   ...rideScenarios,
   ...tripsScenarios,
   ...homeScenarios,
+  ...quotesScenarios,
+  ...orderingScenarios,
+  ...walletScenariosFromQuotes,
+  ...walletScenariosFromShortfall,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')

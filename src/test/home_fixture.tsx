@@ -20,7 +20,7 @@ import { AnnouncementsPage } from '@/features/announcements/announcements_page'
 import { PreferencesStartupAnnouncementRepository } from '@/features/announcements/data/repositories/preferences_startup_announcement_repository'
 import { ManageStartupAnnouncement } from '@/features/announcements/domain/usecases/manage_startup_announcement'
 import { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
-import { TemporaryFlightSearchPage } from '@/features/flights/temporary_flight_search_page'
+import { FlightSearchScreen } from '@/features/flights/flight_search_page'
 import { LoadMarketHistory } from '@/features/market/domain/load_market_history'
 import { LoadMarketQuotes } from '@/features/market/domain/load_market_quotes'
 import type { MarketHistoryRepository } from '@/features/market/domain/market_history_repository'
@@ -150,7 +150,7 @@ export async function renderHome(options: HomeFixtureOptions = {}) {
           <Stack.Screen name="announcements">
             {props => <AnnouncementsPage {...props} api={api} />}
           </Stack.Screen>
-          <Stack.Screen name="flights/search" component={TemporaryFlightSearchPage} />
+          <Stack.Screen name="flights/search" component={FlightSearchScreen} />
           <Stack.Screen name="savings" component={TemporarySavingsPage} />
           <Stack.Screen name="market" component={MarketOverviewPage} />
         </Stack.Navigator>

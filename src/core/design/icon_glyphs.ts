@@ -63,6 +63,7 @@ export const iconGlyphs = {
   'show-chart': 0xe6e1,
   'south-west': 0xf1e5,
   'star-outline': 0xf06f,
+  storefront: 0xea12,
   'swap-horiz': 0xe8d4,
   swipe: 0xe9ec,
   timer: 0xe425,

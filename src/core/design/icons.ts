@@ -101,6 +101,8 @@ export const icons = {
   done: 'done',
   ticket: 'confirmation-number',
   download: 'download',
+  // flight search
+  storefront: 'storefront',
 } as const satisfies Record<string, GlyphName>
 
 export type IconMeaning = keyof typeof icons

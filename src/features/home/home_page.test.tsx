@@ -176,7 +176,7 @@ describe('HomePage loading and failures', () => {
     await act(async () => fireEvent.press(screen.getByTestId('home-tile-flights')))
     await settle()
     await act(async () => fireEvent.press(screen.getByTestId('flight-origin')))
-    await act(async () => fireEvent.press(screen.getByTestId('flight-airport-THR')))
+    await act(async () => fireEvent.press(screen.getByTestId('airport-THR')))
     let done = false
     await act(async () => {
       void screen

@@ -47,9 +47,9 @@ import { HomeSavingsStrip, HomeSectionTitle, HomeWalletStrip } from './home_stri
 import { homeTexts } from './home_texts'
 
 // Panels that show only after a tap load then, apart from the first screen.
-const TemporaryFlightQuickCard = lazyPage(
-  () => import('@/features/flights/temporary_flight_quick_card'),
-  'TemporaryFlightQuickCard',
+const FlightQuickCard = lazyPage(
+  () => import('@/features/flights/flight_quick_card'),
+  'FlightQuickCard',
 )
 const HomeBookingCard = lazyPage(() => import('./home_booking_card'), 'HomeBookingCard')
 
@@ -204,7 +204,7 @@ function HomeContent({
   if (panel === 'flight') {
     panelKey = 'flight'
     panelNode = (
-      <TemporaryFlightQuickCard
+      <FlightQuickCard
         controller={home.flight}
         onOpenResults={onOpenFlightResults}
         clock={clock}

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { closeAllModalSheets } from '@/core/design/modal_sheet'
 import type { FakeAnswer } from '@/platform/http/fake_http_client'
 import { setCurrentLanguage } from '@/core/localization/language'
+import { lentToPage } from '@/core/page_result'
+import type { FlightSearchLent } from '@/features/flights/flight_route_names'
 import { homeAnswer, pullToRefresh, renderHome, settle, type HomeRoute } from '@/test/home_fixture'
 import { deferred } from '@/test/deferred'
 
@@ -133,7 +135,7 @@ describe('HomePage quick panel', () => {
     await act(async () => fireEvent.press(screen.getByTestId('home-tile-flights')))
     const origin = screen.getByTestId('flight-origin')
     await act(async () => fireEvent.press(origin))
-    await act(async () => fireEvent.press(screen.getByTestId('flight-airport-MHD')))
+    await act(async () => fireEvent.press(screen.getByTestId('airport-MHD')))
     await pullToRefresh()
     await settle()
     expect(h.calls('GET', '/home/')).toHaveLength(2)
@@ -142,8 +144,8 @@ describe('HomePage quick panel', () => {
   })
 
   it.each([
-    [{ phone_number: '09120000000' }, '۰۹۱۲۰۰۰۰۰۰۰'],
-    [undefined, null],
+    [{ phone_number: '09120000000' }, '09120000000'],
+    [undefined, ''],
   ])(
     'opens the results at once with the profile %j, before the search ends',
     async (profile, shown) => {
@@ -161,18 +163,19 @@ describe('HomePage quick panel', () => {
         ['flight-destination', 'MHD'],
       ]) {
         await act(async () => fireEvent.press(screen.getByTestId(field)))
-        await act(async () => fireEvent.press(screen.getByTestId(`flight-airport-${code}`)))
+        await act(async () => fireEvent.press(screen.getByTestId(`airport-${code}`)))
       }
       await act(async () => fireEvent.press(screen.getByTestId('flight-date')))
       await act(async () => fireEvent.press(screen.getByTestId('picker-confirm')))
       expect(screen.getByTestId('flight-search')).toBeEnabled()
       await act(async () => fireEvent.press(screen.getByTestId('flight-search')))
       expect(h.stack()).toEqual(['shell', 'flights/search'])
-      const summary = screen.getByTestId('flight-search-summary')
-      expect(within(summary).getByText('تهران ← مشهد')).toBeTruthy()
-      expect(within(summary).getByText('دوشنبه ۳۰ آذر')).toBeTruthy()
-      if (shown) expect(within(summary).getByText(shown)).toBeTruthy()
-      else expect(within(summary).queryByText(/۰۹/)).toBeNull()
+      // The page shows the card's choices and gets the profile's number for the booking.
+      expect(within(screen.getByTestId('flight-origin')).getByText('تهران')).toBeTruthy()
+      expect(within(screen.getByTestId('flight-destination')).getByText('مشهد')).toBeTruthy()
+      expect(within(screen.getByTestId('flight-date')).getByText('دوشنبه ۳۰ آذر')).toBeTruthy()
+      const params = h.navigation.getCurrentRoute()?.params as { resultKey: string }
+      expect(lentToPage<FlightSearchLent>(params.resultKey)?.phoneNumber).toBe(shown)
       expect(screen.getByTestId('loading-view')).toBeTruthy()
       // The backend's search for that day.
       expect(h.calls('GET', '/flights/search/THR/MHD/2026-12-21/')).toHaveLength(1)

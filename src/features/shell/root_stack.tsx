@@ -39,9 +39,9 @@ const RideInvoiceScreen = lazyPage(
   () => import('@/features/rides/ride_screens'),
   'RideInvoiceScreen',
 )
-const TemporaryFlightSearchPage = lazyPage(
-  () => import('@/features/flights/temporary_flight_search_page'),
-  'TemporaryFlightSearchPage',
+const FlightSearchScreen = lazyPage(
+  () => import('@/features/flights/flight_search_page'),
+  'FlightSearchScreen',
 )
 const TemporarySavingsPage = lazyPage(
   () => import('@/features/rewards/temporary_savings_page'),
@@ -100,7 +100,7 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="market" component={MarketOverviewPage} />
       <Stack.Screen name="ride" component={RideLiveScreen} />
       <Stack.Screen name="ride-invoice" component={RideInvoiceScreen} />
-      <Stack.Screen name="flights/search" component={TemporaryFlightSearchPage} />
+      <Stack.Screen name="flights/search" component={FlightSearchScreen} />
       <Stack.Screen name="savings" component={TemporarySavingsPage} />
       <Stack.Screen name={personalAccountsRoute} component={PersonalAccountsScreen} />
       {providerLoginRoutes.map(route => (

@@ -12,6 +12,7 @@ import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store
 import { accessibilityReport, checkAccessibility } from './axe_check'
 import { launchChromium } from './browser'
 import { PHONE_VIEWPORT, type Scenario } from './scenario'
+import { flightScenarios } from './scenarios/flight_scenarios'
 import { historyScenarios } from './scenarios/history_scenarios'
 import { homeScenarios } from './scenarios/home_scenarios'
 import { mapKeyboardScenarios } from './scenarios/map_keyboard_scenarios'
@@ -46,6 +47,7 @@ const SCENARIOS: Scenario[] = [
   ...orderingScenarios,
   ...walletScenariosFromQuotes,
   ...walletScenariosFromShortfall,
+  ...flightScenarios,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')

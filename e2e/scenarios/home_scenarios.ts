@@ -1,11 +1,10 @@
 // The home page as riders meet it: a guest in Persian and in English, the taxi tile through the
 // map to the quotes page and back, the map's trips button, the demo user's header, strips and
-// badge, and the flight card with its results page.
+// badge. The flight card and its results page have scenarios of their own (flight_scenarios.ts).
 import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
-import { SCENARIO_ROUTE, scenarioDays } from '../../dev/flights/flight_scenario'
 import { MARKET_SERVICE, QUOTE_PATH } from '../../dev/market/market_service'
 import { checkAccessibility } from '../axe_check'
 import {
@@ -72,16 +71,6 @@ async function waitForBadge(page: Page, text: string): Promise<void> {
     if (Date.now() > deadline) throw new Error(`badge "${await badge(page)}", expected "${text}"`)
     await page.waitForTimeout(50)
   }
-}
-
-/** Picks a day in the open date picker, moving on a month when it is not shown yet. */
-async function pickDay(page: Page, day: string): Promise<void> {
-  const [y, m, d] = day.split('-').map(Number)
-  await page.getByTestId('picker-confirm').waitFor({ timeout: UI_TIMEOUT_MS })
-  const cell = page.getByTestId(`picker-day-${y}-${m}-${d}`)
-  if ((await cell.count()) === 0) await page.getByRole('button', { name: 'ماه بعد' }).click()
-  await cell.click({ timeout: UI_TIMEOUT_MS })
-  await page.getByTestId('picker-confirm').click()
 }
 
 export const homeScenarios: Scenario[] = [
@@ -252,43 +241,6 @@ export const homeScenarios: Scenario[] = [
       await visible(t.page, 'home-header')
       await waitForBadge(t.page, '۱')
       assert.equal((await t.control.calls('GET', '/home/')).length, 1)
-    },
-  },
-  {
-    name: 'home: the flight card searches the seeded route, the results end on the count',
-    async run(t) {
-      await openHome(t)
-      await t.page.getByTestId('home-tile-flights').click()
-      await expectText(t.page, 'جستجوی پرواز')
-      const { withFlights } = scenarioDays()
-      for (const [field, code] of [
-        ['flight-origin', SCENARIO_ROUTE.origin],
-        ['flight-destination', SCENARIO_ROUTE.destination],
-      ]) {
-        await t.page.getByTestId(field).click()
-        await visible(t.page, 'flight-airport-sheet')
-        if (field === 'flight-origin') await checkAccessibility(t.page, 'airport sheet')
-        await t.page.getByTestId(`flight-airport-${code}`).click()
-        await gone(t.page, 'flight-airport-sheet')
-      }
-      await t.page.getByTestId('flight-date').click()
-      await pickDay(t.page, withFlights)
-      const card = t.page.getByTestId('flight')
-      const chosen = await card.innerText()
-      await checkAccessibility(t.page, 'flight card')
-
-      await t.page.getByTestId('flight-search').click()
-      await visible(t.page, 'flight-search-summary')
-      const count = t.page.getByTestId('flight-results-count')
-      await count.waitFor({ timeout: UI_TIMEOUT_MS })
-      assert.match(await count.innerText(), /^[۰-۹]+ پرواز$/)
-      assert.notEqual(await count.innerText(), '۰ پرواز')
-      await checkAccessibility(t.page, 'flight results stand-in')
-
-      await t.page.getByTestId('flight-search-back').click()
-      await gone(t.page, 'flight-search-summary')
-      assert.equal(await t.page.getByTestId('flight').innerText(), chosen)
-      for (const text of ['تهران', 'مشهد']) await card.getByText(text, { exact: true }).waitFor()
     },
   },
 ]

@@ -1,5 +1,6 @@
 // What the quick card and the search page share of the search form: the labelled fields, the swap
-// button, and the airport and date pickers over the shared search.
+// button, and the airport and date pickers over the shared search. The pickers' code loads on the
+// first tap, apart from the first screen.
 import { useEffect, useRef } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
@@ -11,7 +12,6 @@ import type { Clock } from '@/platform/clock/clock'
 import { AppIcon } from '@/widgets/app_icon'
 import type { PriceLoader } from '@/widgets/jalali_date_picker'
 
-import { showAirportPickerSheet } from './flight_search_airport_sheet'
 import { flightSearchTexts as texts } from './flight_search_texts'
 import type { FlightSearchController } from './presentation/controllers/flight_search_controller'
 
@@ -44,18 +44,25 @@ export async function pickFlightAirport(
     await controller.loadAirports()
     if (!stillShown() || controller.airports.length === 0) return
   }
-  const chosen = await showAirportPickerSheet({
-    airports: controller.airports,
-    title: l.pick(side === 'origin' ? texts.originSheet : texts.destinationSheet),
-    languageCode: l.languageCode,
-    excludedCode: (side === 'origin' ? controller.destination : controller.origin)?.code,
-  })
-  if (!chosen || controller.disposed) return
-  if (side === 'origin') controller.setOrigin(chosen)
-  else controller.setDestination(chosen)
+  const excludedCode = (side === 'origin' ? controller.destination : controller.origin)?.code
+  await withModuleOnDemand(
+    () => import('./flight_search_airport_sheet'),
+    async sheet => {
+      const chosen = await sheet.showAirportPickerSheet({
+        airports: controller.airports,
+        title: l.pick(side === 'origin' ? texts.originSheet : texts.destinationSheet),
+        languageCode: l.languageCode,
+        excludedCode,
+      })
+      if (!chosen || controller.disposed) return
+      if (side === 'origin') controller.setOrigin(chosen)
+      else controller.setDestination(chosen)
+    },
+    l.languageCode,
+  )
 }
 
-/** The date picker of the flight search; its code loads on the first tap. */
+/** The date picker of the flight search. */
 export function showFlightDatePicker(options: {
   firstDate: Date
   initialDate: Date

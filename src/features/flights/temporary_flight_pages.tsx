@@ -12,7 +12,6 @@ import type { RootScreenProps } from '@/features/shell/root_routes'
 import { PageHeader } from '@/widgets/page_header'
 
 import type { FlightBookingLent, FlightTicketsLent } from './flight_route_names'
-import { dateLabel } from './flight_search_result_card'
 import { flightSearchTexts } from './flight_search_texts'
 
 const texts = {
@@ -52,7 +51,6 @@ export function TemporaryFlightBookingPage({
               {flight.airlineTitleFor(language)} · {l.pick(flightSearchTexts.flightNo)}
               {faDigits(flight.flightNo)}
             </Text>
-            <Text style={styles.line}>{dateLabel(flight)}</Text>
             <Text style={styles.line}>{displayPrice(flight.priceAdult)}</Text>
             {lent.ownMobile !== '' ? (
               <Text style={styles.line}>{faDigits(lent.ownMobile)}</Text>

@@ -43,14 +43,6 @@ const FlightSearchScreen = lazyPage(
   () => import('@/features/flights/flight_search_page'),
   'FlightSearchScreen',
 )
-const TemporaryFlightBookingPage = lazyPage(
-  () => import('@/features/flights/temporary_flight_pages'),
-  'TemporaryFlightBookingPage',
-)
-const TemporaryFlightTicketsPage = lazyPage(
-  () => import('@/features/flights/temporary_flight_pages'),
-  'TemporaryFlightTicketsPage',
-)
 const TemporarySavingsPage = lazyPage(
   () => import('@/features/rewards/temporary_savings_page'),
   'TemporarySavingsPage',
@@ -110,8 +102,6 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="ride-invoice" component={RideInvoiceScreen} />
       <Stack.Screen name="flights/search" component={FlightSearchScreen} />
       <Stack.Screen name="savings" component={TemporarySavingsPage} />
-      <Stack.Screen name="flights/booking" component={TemporaryFlightBookingPage} />
-      <Stack.Screen name="flights/tickets" component={TemporaryFlightTicketsPage} />
       <Stack.Screen name={personalAccountsRoute} component={PersonalAccountsScreen} />
       {providerLoginRoutes.map(route => (
         <Stack.Screen key={route} name={route} component={ProviderLoginScreen} />

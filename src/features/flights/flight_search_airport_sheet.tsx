@@ -18,6 +18,7 @@ import { AppIcon } from '@/widgets/app_icon'
 import { pick } from '@/core/localization/phrase'
 
 import type { Airport } from './domain/entities/airport'
+import { bookingColors as flightColors } from './flight_colors'
 import { flightSearchTexts as texts } from './flight_search_texts'
 
 export type AirportPickerOptions = {
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   noneText: {
     fontFamily: fonts.regular,
     fontSize: 14,
-    color: colors.mutedGrey,
+    color: flightColors.textOnTint,
     textAlign: 'center',
   },
   row: {
@@ -165,8 +166,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.selectionIndicator },
   names: { flex: 1, minWidth: 0 },
   name: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
-  other: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
-  code: { fontFamily: fonts.bold, fontSize: 13, color: colors.mutedGrey },
+  other: { fontFamily: fonts.regular, fontSize: 12, color: flightColors.textOnTint },
+  code: { fontFamily: fonts.bold, fontSize: 13, color: flightColors.textOnTint },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.hairline,

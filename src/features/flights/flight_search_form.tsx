@@ -12,6 +12,7 @@ import type { Clock } from '@/platform/clock/clock'
 import { AppIcon } from '@/widgets/app_icon'
 import type { PriceLoader } from '@/widgets/jalali_date_picker'
 
+import { bookingColors as flightColors } from './flight_colors'
 import { flightSearchTexts as texts } from './flight_search_texts'
 import type { FlightSearchController } from './presentation/controllers/flight_search_controller'
 
@@ -124,7 +125,6 @@ export function PickerField({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value ?? placeholder}`}
       onPress={onPress}
       style={({ pressed }) => [styles.field, pressed && styles.pressed]}
       testID={testID}
@@ -202,9 +202,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   fieldTexts: { flex: 1, minWidth: 0 },
-  fieldLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedGrey },
+  fieldLabel: { fontFamily: fonts.regular, fontSize: 11, color: flightColors.textOnTint },
   fieldValue: { fontFamily: fonts.bold, fontSize: 14, color: colors.navy },
-  placeholder: { fontFamily: fonts.regular, color: colors.mutedGrey },
+  placeholder: { fontFamily: fonts.regular, color: flightColors.textOnTint },
   pressed: { opacity: 0.75 },
   swap: {
     width: 36,

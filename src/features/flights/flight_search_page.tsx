@@ -37,6 +37,7 @@ import {
   SwapButton,
   useStillShown,
 } from './flight_search_form'
+import { bookingColors as flightColors } from './flight_colors'
 import { faLoadingAirports, flightSearchTexts as texts } from './flight_search_texts'
 import type { FlightSearchController } from './presentation/controllers/flight_search_controller'
 
@@ -349,7 +350,7 @@ const styles = StyleSheet.create({
   loadingAirports: {
     fontFamily: fonts.regular,
     fontSize: 12,
-    color: colors.mutedGrey,
+    color: flightColors.textOnTint,
     textAlign: 'center',
   },
   days: {
@@ -367,9 +368,9 @@ const styles = StyleSheet.create({
   dayButton: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 8, borderRadius: 12 },
   dayButtonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brandBlue },
   disabled: { opacity: 0.6 },
-  disabledText: { color: colors.mutedGrey },
+  disabledText: { color: flightColors.textOnTint },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
-  sortNote: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  sortNote: { fontFamily: fonts.regular, fontSize: 12, color: flightColors.textOnTint },
   gap: { height: 12 },
 })

@@ -20,13 +20,14 @@ import { NativeSvgPicture } from '@/widgets/native_svg_picture'
 import type { Flight, FlightSeller } from './domain/entities/flight'
 import type { FlightRepository } from './domain/repositories/flight_repository'
 import { openFlightBooking } from './flight_route_names'
+import { bookingColors as flightColors } from './flight_colors'
 import { flightSearchTexts as texts } from './flight_search_texts'
 
 const BADGE_COLORS = ['#2E6BE6', '#16A085', '#E67E22', '#8E44AD', '#C0392B', '#0E7C86']
 const NO_NAME_COLOR = '#26A6C7'
 const FEW_SEATS_COLOR = '#FF7849'
 const SOLD_OUT_BACKGROUND = '#F2F3F5'
-const CHIP_GREY = '#6B6E78'
+const CHIP_GREY = '#5F5D6B'
 const BADGE_SIZE = 44
 const SELLER_LOGO_SIZE = 40
 
@@ -365,7 +366,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titles: { flex: 1, minWidth: 0 },
   airline: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
-  subtitle: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  subtitle: { fontFamily: fonts.regular, fontSize: 12, color: flightColors.textOnTint },
   price: { fontFamily: fonts.bold, fontSize: 15, color: colors.brandBlue },
   legs: {
     flexDirection: 'row',
@@ -380,7 +381,7 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
   city: { fontFamily: fonts.bold, fontSize: 14, color: colors.navy },
-  code: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  code: { fontFamily: fonts.regular, fontSize: 12, color: flightColors.textOnTint },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -444,7 +445,12 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   sheetTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.navy },
-  sheetText: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey, marginBottom: 8 },
+  sheetText: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: flightColors.textOnTint,
+    marginBottom: 8,
+  },
   sellerRow: {
     flexDirection: 'row',
     alignItems: 'center',

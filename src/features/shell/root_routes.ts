@@ -7,6 +7,7 @@ import type { MarketOverviewParams } from '@/features/market/market_route'
 import type { FlightPageParams } from '@/features/flights/flight_route_names'
 import type { PersonalPageParams, ProviderLoginRoute } from '@/features/personal/personal_routes'
 import type { SavingsParams } from '@/features/rewards/savings_route'
+import type { RewardsPageParams } from '@/features/rewards/rewards_route'
 import type { RideLiveParams } from '@/features/rides/ride_live_route'
 import type { TaxiMapParams, TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
 import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
@@ -28,6 +29,7 @@ export type RootStackParams = {
   'ride-invoice': RideLiveParams
   'flights/search': FlightPageParams
   savings: SavingsParams
+  league: RewardsPageParams
 } & { [Route in ProviderLoginRoute]: PersonalPageParams }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

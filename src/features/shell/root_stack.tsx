@@ -43,10 +43,6 @@ const FlightSearchScreen = lazyPage(
   () => import('@/features/flights/flight_search_page'),
   'FlightSearchScreen',
 )
-const TemporarySavingsPage = lazyPage(
-  () => import('@/features/rewards/temporary_savings_page'),
-  'TemporarySavingsPage',
-)
 const PersonalAccountsScreen = lazyPage(
   () => import('@/features/personal/personal_screens'),
   'PersonalAccountsScreen',
@@ -62,6 +58,11 @@ const FlightBookingRoute = lazyPage(
 const FlightBookingsRoute = lazyPage(
   () => import('@/features/flights/flight_bookings_page'),
   'FlightBookingsRoute',
+)
+const SavingsScreen = lazyPage(() => import('@/features/rewards/savings_page'), 'SavingsScreen')
+const LeaderboardScreen = lazyPage(
+  () => import('@/features/rewards/leaderboard_page'),
+  'LeaderboardScreen',
 )
 
 const Stack = createNativeStackNavigator<RootStackParams>()
@@ -101,7 +102,6 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="ride" component={RideLiveScreen} />
       <Stack.Screen name="ride-invoice" component={RideInvoiceScreen} />
       <Stack.Screen name="flights/search" component={FlightSearchScreen} />
-      <Stack.Screen name="savings" component={TemporarySavingsPage} />
       <Stack.Screen name={personalAccountsRoute} component={PersonalAccountsScreen} />
       {providerLoginRoutes.map(route => (
         <Stack.Screen key={route} name={route} component={ProviderLoginScreen} />
@@ -110,6 +110,8 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="wallet/withdraw" component={WithdrawScreen} />
       <Stack.Screen name="flights/booking" component={FlightBookingRoute} />
       <Stack.Screen name="flights/tickets" component={FlightBookingsRoute} />
+      <Stack.Screen name="savings" component={SavingsScreen} />
+      <Stack.Screen name="league" component={LeaderboardScreen} />
     </Stack.Navigator>
   )
 }

@@ -16,6 +16,7 @@ import { BackendState } from './backend/backend_state'
 import { contentRoutes } from './backend/content_routes'
 import { personalRoutes } from './backend/personal_routes'
 import { placeRoutes } from './backend/place_routes'
+import { leagueAvatarRoutes, rewardsRoutes } from './backend/rewards_routes'
 import { rideControlRoutes, rideRoutes } from './backend/ride_routes'
 import { taxiRoutes } from './backend/taxi_routes'
 import { walletRoutes } from './backend/wallet_routes'
@@ -82,6 +83,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     contentRoutes(),
     personalRoutes(),
     placeRoutes(),
+    rewardsRoutes(),
     rideRoutes(),
     taxiRoutes(),
     flightRoutes(),
@@ -112,6 +114,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     return c.body(media.bytes, 200, { 'content-type': media.contentType })
   })
   app.route('/', tileRoutes())
+  app.route('/', leagueAvatarRoutes())
   // Before the web app, whose page fallback would answer the services' addresses.
   app.route('/', flightSearchService({ state, log, switches }))
   app.route('/', marketService({ state, log, switches }))

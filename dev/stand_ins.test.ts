@@ -17,6 +17,7 @@ import {
 } from '../src/features/personal/data/provider_runtime'
 import { ProviderSpecBundle } from '../src/features/personal/domain/entities/provider_spec'
 
+import { leagueScore } from './backend/rewards_routes'
 import { isValidSheba } from './backend/wallet_routes'
 import { readSwitch } from './control/switches'
 import { scenarioDays, SCENARIO_ROUTE } from './flights/flight_scenario'
@@ -478,6 +479,105 @@ describe('prices and wallet', () => {
       number
     >
     assert.equal(reset.available_balance, 1_250_000)
+  })
+})
+
+describe('savings and league', () => {
+  const PATHS = ['/rewards/savings/', '/rewards/savings/trips/', '/rewards/leaderboard/']
+
+  it('tells a guest to sign in, in the request language, and a dead token to refresh', async () => {
+    for (const path of PATHS) {
+      const guest = await call('GET', path, { lang: 'fa' })
+      assert.equal(guest.status, 401, path)
+      assert.match(String(guest.json.message), /وارد حساب کاربری شو/)
+      assert.equal(
+        (await call('GET', path, { lang: 'en' })).json.message,
+        'Sign in first to see this.',
+      )
+      assert.equal((await call('GET', path, { token: 'nonsense' })).status, 401, path)
+    }
+  })
+
+  it('adds the trips up to the month, and the month to the home strip', async () => {
+    const home = (await call('GET', '/home/', { token: DEMO })).json.data as Record<string, unknown>
+    const summary = (await call('GET', '/rewards/savings/', { token: DEMO, lang: 'fa' })).json
+      .data as Record<string, unknown>
+    const now = new Date()
+    assert.equal(
+      summary.month,
+      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`,
+    )
+    assert.equal(summary.total_savings, home.month_savings)
+    const series = summary.monthly_series as { label: string; total_savings: number }[]
+    assert.deepEqual(
+      series.map(s => s.total_savings),
+      [124_000, 0, 62_000, 248_000, 310_000, 184_000],
+    )
+    assert.equal(
+      series[5].label,
+      JalaliDate.monthNames[
+        JalaliDate.toJalali(new Date(now.getFullYear(), now.getMonth(), 1))[1] - 1
+      ],
+    )
+    const trips = (await call('GET', '/rewards/savings/trips/', { token: DEMO })).json.data as {
+      results: Record<string, unknown>[]
+    }
+    assert.equal(trips.results.length, summary.rides_with_saving)
+    assert.equal(
+      trips.results.reduce((sum, t) => sum + Number(t.saving_amount), 0),
+      184_000,
+    )
+    for (const t of trips.results) {
+      assert.equal(Number(t.benchmark_price) - Number(t.final_fare), t.saving_amount)
+    }
+    assert.deepEqual(trips.results[0], {
+      service: 'snapp',
+      origin_title: 'خانه',
+      destination_title: 'شرکت',
+      benchmark_price: 145000,
+      final_fare: 118000,
+      saving_amount: 27000,
+    })
+    assert.equal(trips.results.filter(t => !('origin_title' in t)).length, 1)
+  })
+
+  it('ranks the leaders by the points rule, the demo user seventh, with one avatar served', async () => {
+    const data = (await call('GET', '/rewards/leaderboard/', { token: DEMO })).json.data as {
+      leaders: Record<string, unknown>[]
+      me: Record<string, unknown>
+      month_label: string
+    }
+    const home = (await call('GET', '/home/', { token: DEMO })).json.data as Record<string, unknown>
+    assert.deepEqual(data.me, {
+      rank: 7,
+      completed_rides: 3,
+      total_fare: 200000,
+      score: home.month_score,
+    })
+    assert.equal(data.me.score, leagueScore(3, 200_000))
+    assert.match(data.month_label, /^\S+ \d{4}$/)
+    assert.deepEqual(
+      data.leaders.map(l => l.rank),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+    )
+    const scores = data.leaders.map(l => Number(l.score))
+    assert.deepEqual(
+      scores,
+      [...scores].sort((a, b) => b - a),
+    )
+    assert.deepEqual(
+      data.leaders.slice(0, 3).map(l => [l.name, l.completed_rides, l.score]),
+      [
+        ['مهسا کریمی', 42, 4610],
+        ['علی رضایی', 38, 4175],
+        ['Sara K.', 35, 3890],
+      ],
+    )
+    assert.equal(data.leaders[1].avatar, undefined)
+    const served = await fetch(String(data.leaders[0].avatar))
+    assert.equal(served.status, 200)
+    assert.equal(served.headers.get('content-type'), 'image/png')
+    assert.equal((await fetch(String(data.leaders[2].avatar))).status, 404)
   })
 })
 

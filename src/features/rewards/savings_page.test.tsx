@@ -199,7 +199,10 @@ describe('the savings page', () => {
     expect(screen.getByTestId('savings-tooltip')).toHaveTextContent('منفی: -۵,۰۰۰ تومان')
   })
 
-  const failing = (answer: FakeAnswer) => ({ ...SEEDED, '/rewards/savings/trips/': answer })
+  const failing = (answer: RewardsBackend[string]): RewardsBackend => ({
+    ...SEEDED,
+    '/rewards/savings/trips/': answer,
+  })
   it.each([
     ['the backend’s own message', failing({ status: 500, json: { message: 'err' } }), 'fa', 'err'],
     [
@@ -210,12 +213,9 @@ describe('the savings page', () => {
     ],
     [
       'a fault of the client',
-      {
-        ...SEEDED,
-        '/rewards/savings/trips/': () => {
-          throw new TypeError('boom')
-        },
-      },
+      failing(() => {
+        throw new TypeError('boom')
+      }),
       'fa',
       'دریافت اطلاعات صرفهجویی ناموفق بود.',
     ],
@@ -233,7 +233,10 @@ describe('the savings page', () => {
     ],
     [
       '"monthly_series" not a list',
-      { ...SEEDED, '/rewards/savings/': { json: { data: { monthly_series: 'x' } } } },
+      {
+        ...SEEDED,
+        '/rewards/savings/': { json: { data: { monthly_series: 'x' } } },
+      } as RewardsBackend,
       'fa',
       'دریافت اطلاعات صرفهجویی ناموفق بود.',
     ],

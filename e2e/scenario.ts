@@ -159,3 +159,18 @@ export async function leaveAndReturn(page: Page): Promise<void> {
     `)
   }
 }
+
+/** A signed-in rider's language is the profile's: this makes it English at the stand-ins. */
+export async function preferEnglishProfile(origin: string, accessToken: string): Promise<void> {
+  const response = await fetch(`${origin}/api/v1/profile/`, {
+    method: 'PATCH',
+    headers: {
+      Accept: 'application/json',
+      'Accept-Language': 'en',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${accessToken}`,
+    },
+    body: JSON.stringify({ preferred_language: 'en' }),
+  })
+  assert.equal(response.status, 200, 'the profile takes English')
+}

@@ -11,6 +11,7 @@ import {
   expectShell,
   expectText,
   PERSIAN_TABS,
+  preferEnglishProfile,
   secureEntries,
   UI_TIMEOUT_MS,
   type Scenario,
@@ -35,7 +36,7 @@ async function openAccounts(t: ScenarioContext, rider: _Rider = {}): Promise<voi
   for (const id of rider.linked ?? [])
     secure[`personal_tokens_${id}`] = JSON.stringify(accounts[id])
   // A signed-in rider's language is the profile's.
-  if (rider.language === 'en') await _preferEnglish(t.control.origin, session.accessToken)
+  if (rider.language === 'en') await preferEnglishProfile(t.control.origin, session.accessToken)
   await t.seedSecureStore(secure)
   await t.open()
   const english = rider.language === 'en'
@@ -45,20 +46,6 @@ async function openAccounts(t: ScenarioContext, rider: _Rider = {}): Promise<voi
     .getByRole('button', { name: english ? 'Personal ride accounts' : 'حساب شخصی اسنپ و تپسی' })
     .click()
   await expectText(t.page, english ? 'Ride with your own account' : 'سفر با حساب خودت')
-}
-
-async function _preferEnglish(origin: string, accessToken: string): Promise<void> {
-  const response = await fetch(`${origin}/api/v1/profile/`, {
-    method: 'PATCH',
-    headers: {
-      Accept: 'application/json',
-      'Accept-Language': 'en',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${accessToken}`,
-    },
-    body: JSON.stringify({ preferred_language: 'en' }),
-  })
-  assert.equal(response.status, 200, 'the profile takes English')
 }
 
 const card = (page: Page, id: string) => page.getByTestId(`personal-card-${id}`)

@@ -1,5 +1,6 @@
 // The monthly league: the month's prize, the rider's own standing, the podium of the first three
 // and the whole ranking, all from one backend answer; the page computes only labels.
+import { PALE_BLUE_GREY, SECONDARY_TEXT } from './rewards_style'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { useAnnouncement } from '@/core/announcer'
@@ -25,7 +26,6 @@ import { useNewestLoad } from './use_newest_load'
 
 /** How many share the prize when the answer does not say. */
 const DEFAULT_TOP_COUNT = 10
-const PALE_BLUE_GREY = '#E6EBF5'
 
 /** A number as the backend sent it, in the screen's digits; `fallback` when it is missing. */
 function _number(object: JsonObject, key: string, fallback: string): string {
@@ -64,7 +64,13 @@ export function LeaderboardPage({ app }: { app: AppController }) {
         badge={league ? _badge(league.data, l.languageCode) : ''}
       />
       {league ? (
-        <ScrollView contentContainerStyle={styles.content} testID="league-page">
+        <ScrollView
+          // Reachable by keyboard, so the page scrolls without a pointer.
+          tabIndex={0}
+          accessibilityLabel={l.pick(t.title)}
+          contentContainerStyle={styles.content}
+          testID="league-page"
+        >
           <LeagueContent league={league} l={l} />
         </ScrollView>
       ) : failure != null ? (
@@ -144,9 +150,12 @@ function LeaderRow({ leader, index }: { leader: JsonObject; index: number }) {
         radius={13}
         background={PALE_BLUE_GREY}
       />
-      <Text style={styles.rowName} numberOfLines={1} ellipsizeMode="tail">
-        {name}
-      </Text>
+      {/* The name keeps to the start edge whatever script it is written in. */}
+      <View style={styles.rowNameBox}>
+        <Text style={styles.rowName} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </View>
       <Text
         style={styles.rowRides}
       >{`${_number(leader, 'completed_rides', '0')}${faRidesWord}`}</Text>
@@ -184,10 +193,10 @@ const styles = StyleSheet.create({
   ownRankText: { fontFamily: fonts.bold, fontSize: 18, color: colors.brandBlue },
   ownLines: { flex: 1, gap: 2 },
   ownCaption: { fontFamily: fonts.bold, fontSize: 14, color: colors.navy },
-  ownLine: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  ownLine: { fontFamily: fonts.regular, fontSize: 12, color: SECONDARY_TEXT },
   ownScore: { alignItems: 'center' },
   ownScoreValue: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
-  ownScoreWord: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedGrey },
+  ownScoreWord: { fontFamily: fonts.regular, fontSize: 11, color: SECONDARY_TEXT },
   heading: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy, marginTop: 8 },
   row: {
     flexDirection: 'row',
@@ -207,8 +216,9 @@ const styles = StyleSheet.create({
     color: colors.navy,
     textAlign: 'center',
   },
-  rowName: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontSize: 13, color: colors.navy },
-  rowRides: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  rowNameBox: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  rowName: { maxWidth: '100%', fontFamily: fonts.bold, fontSize: 13, color: colors.navy },
+  rowRides: { fontFamily: fonts.regular, fontSize: 12, color: SECONDARY_TEXT },
   rowScore: {
     minWidth: 40,
     fontFamily: fonts.bold,

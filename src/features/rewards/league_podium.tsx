@@ -1,5 +1,6 @@
 // The league's podium: the first three leaders side by side on one baseline, the leader ranked 1
 // on a taller gold tile.
+import { PALE_BLUE_GREY, SECONDARY_TEXT } from './rewards_style'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { faDigits } from '@/core/formatters'
@@ -13,7 +14,6 @@ const TALL_TILE = 132
 const TILE = 115
 const GOLD = '#E0A100'
 const PALE_GOLD = '#FFF6DA'
-const PALE_BLUE_GREY = '#E6EBF5'
 
 /** The first three in the order they stand: second, first, third; one or two as received. */
 export function leaguePodium(leaders: readonly JsonObject[]): JsonObject[] {
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: colors.navy,
   },
-  rides: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedGrey },
+  rides: { fontFamily: fonts.regular, fontSize: 11, color: SECONDARY_TEXT },
   score: { fontFamily: fonts.bold, fontSize: 12, color: colors.brandBlue },
 })

@@ -10,6 +10,8 @@ import { PageHeading } from '@/core/design/page_heading'
 import { colors, fonts } from '@/core/theme'
 import { BackButton } from '@/widgets/page_buttons'
 
+import { SECONDARY_TEXT } from './rewards_style'
+
 export function RewardsPageTitle({
   title,
   subtitle,
@@ -50,7 +52,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
-  subtitle: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  subtitle: { fontFamily: fonts.regular, fontSize: 12, color: SECONDARY_TEXT },
   badge: {
     maxWidth: 140,
     borderRadius: 12,

@@ -1,5 +1,6 @@
 // The savings page's bar chart of recent months. A long press on a bar shows its month and amount
 // over it until the press ends; screen readers read the same text as the bar's name.
+import { SAVINGS_GREEN, SECONDARY_TEXT } from './rewards_style'
 import { useState } from 'react'
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native'
 
@@ -18,7 +19,6 @@ const TOOLTIP_WIDTH = 170
 const LABEL_HEIGHT = 20
 const ZERO_GREY = '#D5D9E2'
 const GREEN_TOP = '#34D399'
-const GREEN_BOTTOM = '#0E9F6E'
 
 export function SavingsChart({ series }: { series: readonly JsonObject[] }) {
   const [held, setHeld] = useState<number | null>(null)
@@ -55,7 +55,7 @@ export function SavingsChart({ series }: { series: readonly JsonObject[] }) {
               />
             ) : (
               <LinearGradient
-                colors={[GREEN_TOP, GREEN_BOTTOM]}
+                colors={[GREEN_TOP, SAVINGS_GREEN]}
                 style={[styles.bar, { height: bar.height }]}
                 testID={`savings-bar-${i}`}
               />
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     padding: PADDING,
   },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
+  emptyText: { fontFamily: fonts.regular, fontSize: 13, color: SECONDARY_TEXT },
   bars: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bar: { width: BAR_WIDTH, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.regular,
     fontSize: 11,
-    color: colors.mutedGrey,
+    color: SECONDARY_TEXT,
   },
   tooltip: {
     position: 'absolute',

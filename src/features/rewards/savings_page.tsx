@@ -1,5 +1,6 @@
 // How much the rider saved this month by taking the cheaper ride: the month's total, three key
 // figures, the recent months' chart and the latest trips that saved money.
+import { SAVINGS_GREEN, SECONDARY_TEXT } from './rewards_style'
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { useAnnouncement } from '@/core/announcer'
@@ -34,8 +35,6 @@ import { useNewestLoad } from './use_newest_load'
 /** Only the latest trips are listed. */
 const SHOWN_TRIPS = 8
 
-const SAVINGS_GREEN = '#0E9F6E'
-
 /** The route: the page request's life, and the app controller from the shell. */
 export function SavingsScreen({ route }: RootScreenProps<'savings'>) {
   usePageRequest(route.params?.resultKey)
@@ -61,6 +60,9 @@ export function SavingsPage({ app }: { app: AppController }) {
       />
       {data ? (
         <ScrollView
+          // Reachable by keyboard, so the page scrolls without a pointer.
+          tabIndex={0}
+          accessibilityLabel={say(t.title)}
           contentContainerStyle={styles.content}
           refreshControl={
             <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />
@@ -209,7 +211,7 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 4,
   },
-  kpiCaption: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedGrey },
+  kpiCaption: { fontFamily: fonts.regular, fontSize: 11, color: SECONDARY_TEXT },
   kpiValue: { fontFamily: fonts.bold, fontSize: 13, color: colors.navy },
   section: {
     flexDirection: 'row',
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   sectionHeading: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
-  sectionNote: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+  sectionNote: { fontFamily: fonts.regular, fontSize: 12, color: SECONDARY_TEXT },
   noTrips: {
     height: 170,
     borderRadius: 16,
@@ -246,8 +248,14 @@ const styles = StyleSheet.create({
   },
   tripBadgeText: { fontFamily: fonts.bold, fontSize: 16, color: SAVINGS_GREEN },
   tripLines: { flex: 1, minWidth: 0, gap: 2 },
-  tripRoute: { fontFamily: fonts.bold, fontSize: 13, color: colors.navy },
-  tripPrices: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedGrey },
+  // Persian lines in every language, so they read right to left even from a Latin key.
+  tripRoute: { fontFamily: fonts.bold, fontSize: 13, color: colors.navy, writingDirection: 'rtl' },
+  tripPrices: {
+    fontFamily: fonts.regular,
+    fontSize: 11,
+    color: SECONDARY_TEXT,
+    writingDirection: 'rtl',
+  },
   tripSaving: { fontFamily: fonts.bold, fontSize: 13, color: SAVINGS_GREEN },
   rule: {
     borderRadius: 14,

@@ -10,12 +10,12 @@ import {
   expectText,
   PERSIAN_TABS,
   preferEnglishProfile,
+  shellTabs,
   UI_TIMEOUT_MS,
   type Scenario,
   type ScenarioContext,
 } from '../scenario'
 
-const ENGLISH_TABS = ['Home', 'Trips', 'Wallet', 'Profile'] as const
 const SAVINGS = '/rewards/savings/'
 const TRIPS = '/rewards/savings/trips/'
 const LEAGUE = '/rewards/leaderboard/'
@@ -46,7 +46,7 @@ async function start(t: ScenarioContext, rider: { guest?: boolean; english?: boo
     })
   }
   await t.open()
-  await expectShell(t.page, rider.english ? ENGLISH_TABS : PERSIAN_TABS)
+  await expectShell(t.page, rider.english ? shellTabs('en') : PERSIAN_TABS)
 }
 
 async function back(page: Page): Promise<void> {

@@ -1,26 +1,20 @@
 // The monthly league: the month's prize, the rider's own standing, the podium of the first three
 // and the whole ranking, all from one backend answer; the page computes only labels.
 import { PALE_BLUE_GREY, SECONDARY_TEXT } from './rewards_style'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
-import { useAnnouncement } from '@/core/announcer'
 import type { AppController } from '@/core/app_controller'
 import { displayPrice, faDigits } from '@/core/formatters'
 import { member, textForm, wholeNumber, type JsonObject } from '@/core/json_value'
 import { useAppLocalizations, type AppLocalizations } from '@/core/localization/app_localizations'
 import type { Phrase } from '@/core/localization/phrase'
 import { useListenable } from '@/core/listenable'
-import { usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
-import type { RootScreenProps } from '@/features/shell/root_routes'
-import { useShellServices } from '@/features/shell/shell_services'
-import { ErrorView } from '@/widgets/error_view'
-import { LoadingView } from '@/widgets/loading_view'
 
 import { LeaderAvatar } from './leader_avatar'
 import { leaderName, LeaguePodium, leaguePodium } from './league_podium'
 import { leagueTexts as t, faRidesWord } from './rewards_texts'
-import { RewardsPageTitle } from './rewards_page_title'
+import { RewardsPageFrame } from './rewards_page_frame'
 import { loadFailureText, loadLeaderboard, type LeaderboardData } from './rewards_loads'
 import { useNewestLoad } from './use_newest_load'
 
@@ -40,45 +34,21 @@ function _badge(data: JsonObject, language: string): string {
   return faDigits(label ?? month ?? '')
 }
 
-/** The route: the page request's life, and the app controller from the shell. */
-export function LeaderboardScreen({ route }: RootScreenProps<'league'>) {
-  usePageRequest(route.params?.resultKey)
-  return <LeaderboardPage app={useShellServices().app} />
-}
-
 export function LeaderboardPage({ app }: { app: AppController }) {
   useListenable(app)
   const l = useAppLocalizations()
   const load = useNewestLoad(() => loadLeaderboard(app.api))
-  const failure =
-    load.shown.state === 'failed'
-      ? loadFailureText(load.shown.error, t.loadFailed, l.languageCode)
-      : null
-  useAnnouncement(failure)
-  const league = load.shown.state === 'done' ? load.shown.value : undefined
   return (
-    <View style={styles.page}>
-      <RewardsPageTitle
-        title={l.pick(t.title)}
-        subtitle={l.pick(t.subtitle)}
-        badge={league ? _badge(league.data, l.languageCode) : ''}
-      />
-      {league ? (
-        <ScrollView
-          // Reachable by keyboard, so the page scrolls without a pointer.
-          tabIndex={0}
-          accessibilityLabel={l.pick(t.title)}
-          contentContainerStyle={styles.content}
-          testID="league-page"
-        >
-          <LeagueContent league={league} l={l} />
-        </ScrollView>
-      ) : failure != null ? (
-        <ErrorView message={failure} onRetry={load.retry} />
-      ) : (
-        <LoadingView />
-      )}
-    </View>
+    <RewardsPageFrame
+      title={l.pick(t.title)}
+      subtitle={l.pick(t.subtitle)}
+      load={load}
+      failureText={error => loadFailureText(error, t.loadFailed, l.languageCode)}
+      badge={league => _badge(league.data, l.languageCode)}
+      testID="league-page"
+    >
+      {league => <LeagueContent league={league} l={l} />}
+    </RewardsPageFrame>
   )
 }
 
@@ -165,8 +135,6 @@ function LeaderRow({ leader, index }: { leader: JsonObject; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.screen },
-  content: { paddingTop: 4, paddingBottom: 32 },
   body: { paddingHorizontal: 16, gap: 12 },
   prize: { borderRadius: 20, backgroundColor: colors.brandBlue, padding: 18, gap: 6 },
   prizeHeading: { fontFamily: fonts.regular, fontSize: 13, color: colors.white },

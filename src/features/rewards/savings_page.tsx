@@ -1,23 +1,17 @@
 // How much the rider saved this month by taking the cheaper ride: the month's total, three key
 // figures, the recent months' chart and the latest trips that saved money.
 import { SAVINGS_GREEN, SECONDARY_TEXT } from './rewards_style'
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
-import { useAnnouncement } from '@/core/announcer'
 import type { AppController } from '@/core/app_controller'
 import { displayPrice, faDigits, serviceTitle } from '@/core/formatters'
 import { member, textForm, wholeNumber, type JsonObject } from '@/core/json_value'
 import { pick, type Phrase } from '@/core/localization/phrase'
 import { useListenable } from '@/core/listenable'
-import { usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
-import type { RootScreenProps } from '@/features/shell/root_routes'
-import { useShellServices } from '@/features/shell/shell_services'
 import { EmptyView } from '@/widgets/empty_view'
-import { ErrorView } from '@/widgets/error_view'
-import { LoadingView } from '@/widgets/loading_view'
 
-import { RewardsPageTitle } from './rewards_page_title'
+import { RewardsPageFrame } from './rewards_page_frame'
 import { loadFailureText, loadSavings, type SavingsData } from './rewards_loads'
 import {
   faTripAlternative,
@@ -35,48 +29,22 @@ import { useNewestLoad } from './use_newest_load'
 /** Only the latest trips are listed. */
 const SHOWN_TRIPS = 8
 
-/** The route: the page request's life, and the app controller from the shell. */
-export function SavingsScreen({ route }: RootScreenProps<'savings'>) {
-  usePageRequest(route.params?.resultKey)
-  return <SavingsPage app={useShellServices().app} />
-}
-
 export function SavingsPage({ app }: { app: AppController }) {
   useListenable(app)
   const load = useNewestLoad(() => loadSavings(app.api))
   const say = (phrase: Phrase) => pick(phrase, app.language)
-  const failure =
-    load.shown.state === 'failed'
-      ? loadFailureText(load.shown.error, t.loadFailed, app.language)
-      : null
-  useAnnouncement(failure)
-  const data = load.shown.state === 'done' ? load.shown.value : undefined
   return (
-    <View style={styles.page}>
-      <RewardsPageTitle
-        title={say(t.title)}
-        subtitle={say(t.subtitle)}
-        badge={data ? _badge(data.summary) : ''}
-      />
-      {data ? (
-        <ScrollView
-          // Reachable by keyboard, so the page scrolls without a pointer.
-          tabIndex={0}
-          accessibilityLabel={say(t.title)}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />
-          }
-          testID="savings-page"
-        >
-          <SavingsContent data={data} say={say} language={app.language} />
-        </ScrollView>
-      ) : failure != null ? (
-        <ErrorView message={failure} onRetry={load.retry} />
-      ) : (
-        <LoadingView />
-      )}
-    </View>
+    <RewardsPageFrame
+      title={say(t.title)}
+      subtitle={say(t.subtitle)}
+      load={load}
+      failureText={error => loadFailureText(error, t.loadFailed, app.language)}
+      badge={data => _badge(data.summary)}
+      refreshable
+      testID="savings-page"
+    >
+      {data => <SavingsContent data={data} say={say} language={app.language} />}
+    </RewardsPageFrame>
   )
 }
 
@@ -188,8 +156,6 @@ function SavingTrip({ trip, index }: { trip: JsonObject; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.screen },
-  content: { paddingTop: 4, paddingBottom: 32 },
   body: { paddingHorizontal: 16, gap: 12 },
   greenCard: {
     borderRadius: 20,

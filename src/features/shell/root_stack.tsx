@@ -59,9 +59,9 @@ const FlightBookingsRoute = lazyPage(
   () => import('@/features/flights/flight_bookings_page'),
   'FlightBookingsRoute',
 )
-const SavingsScreen = lazyPage(() => import('@/features/rewards/savings_page'), 'SavingsScreen')
+const SavingsScreen = lazyPage(() => import('@/features/rewards/rewards_screens'), 'SavingsScreen')
 const LeaderboardScreen = lazyPage(
-  () => import('@/features/rewards/leaderboard_page'),
+  () => import('@/features/rewards/rewards_screens'),
   'LeaderboardScreen',
 )
 

@@ -20,6 +20,7 @@ import { mapWebScenarios } from './scenarios/map_web_scenarios'
 import { orderingScenarios } from './scenarios/ordering_scenarios'
 import { personalScenarios } from './scenarios/personal_scenarios'
 import { quotesScenarios } from './scenarios/quotes_scenarios'
+import { rewardsScenarios } from './scenarios/rewards_scenarios'
 import { rideScenarios } from './scenarios/ride_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
@@ -32,6 +33,7 @@ import {
 import { StandInControl } from './stand_in_control'
 
 // The booking scenarios (scenarios/booking_scenarios.ts) wait for the flight results page.
+// The savings page's and the league's from the Profile tab wait for its rows.
 const SCENARIOS: Scenario[] = [
   ...startupScenarios,
   ...shellScenarios,
@@ -48,6 +50,7 @@ const SCENARIOS: Scenario[] = [
   ...walletScenariosFromQuotes,
   ...walletScenariosFromShortfall,
   ...flightScenarios,
+  ...rewardsScenarios,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')

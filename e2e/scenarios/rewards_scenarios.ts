@@ -66,9 +66,8 @@ async function expectSeededSavings(page: Page): Promise<void> {
   }
 }
 
-async function savingsScenario(t: ScenarioContext, open: _Opener): Promise<void> {
-  await start(t)
-  await open(t.page, false)
+/** The seeded page: figures, the chart's bars and held tooltip, and the first of eight trips. */
+async function expectSeededPage(t: ScenarioContext): Promise<void> {
   await expectSeededSavings(t.page)
   const heights = []
   for (let i = 0; i < 6; i++) heights.push(await height(t.page, `savings-bar-${i}`))
@@ -102,24 +101,19 @@ async function savingsScenario(t: ScenarioContext, open: _Opener): Promise<void>
   }
 }
 
-/** Opens the savings page from the profile with the summary switched to `summary` once. */
-async function savingsWith(t: ScenarioContext, summary: unknown, english = false) {
+/** Opens the savings page from the home strip with the summary switched to `summary` once. */
+async function savingsWith(t: ScenarioContext, summary: unknown) {
   await t.control.addSwitch({ method: 'GET', path: SAVINGS, status: 200, body: summary, times: 1 })
-  await savingsRow(t.page, english)
+  await homeStrip(t.page, false)
 }
 
-// Waiting for their entries: the Profile tab's rows and the home page's savings strip.
 export const rewardsScenarios: Scenario[] = [
   {
-    name: 'savings: from the profile, the month, the chart with its held tooltip and eight trips',
-    run: t => savingsScenario(t, savingsRow),
-  },
-  {
-    name: 'savings: from the home strip; a guest told to sign in; a failed request and its retry',
+    name: 'savings: from the home strip, the chart with its held tooltip and the trips; a failure retried',
     async run(t) {
       await start(t)
       await homeStrip(t.page, false)
-      await expectSeededSavings(t.page)
+      await expectSeededPage(t)
       await back(t.page)
 
       await t.control.addSwitch({
@@ -168,9 +162,28 @@ export const rewardsScenarios: Scenario[] = [
     name: 'savings: the month badge in English',
     async run(t) {
       await start(t, { english: true })
-      await savingsWith(t, { data: { month: '2026-03' } }, true)
+      await t.control.addSwitch({
+        method: 'GET',
+        path: SAVINGS,
+        status: 200,
+        body: { data: { month: '2026-03' } },
+        times: 1,
+      })
+      await homeStrip(t.page, true)
       await expectText(t.page, 'March 2026')
       await expectText(t.page, 'This month with Velqora')
+    },
+  },
+]
+
+// Waiting for their entry, the Profile tab's rows.
+export const profileRewardsScenarios: Scenario[] = [
+  {
+    name: 'savings: from the profile, the month, the chart with its held tooltip and eight trips',
+    async run(t) {
+      await start(t)
+      await savingsRow(t.page, false)
+      await expectSeededPage(t)
     },
   },
   {

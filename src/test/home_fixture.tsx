@@ -32,7 +32,7 @@ import type {
 import type { MarketQuotesRepository } from '@/features/market/domain/market_quotes_repository'
 import { MarketOverviewPage } from '@/features/market/market_overview_page'
 import { HomePage } from '@/features/home/home_page'
-import { TemporarySavingsPage } from '@/features/rewards/temporary_savings_page'
+import { SavingsPage } from '@/features/rewards/savings_page'
 import type { RootScreenProps, RootStackParams } from '@/features/shell/root_routes'
 import { createTripServices } from '@/features/shell/trip_services'
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads'
@@ -62,6 +62,12 @@ const Stack = createNativeStackNavigator<RootStackParams>()
 function MapStub({ route }: RootScreenProps<'/taxi/map'>) {
   usePageRequest(route.params?.resultKey)
   return <Text>map page</Text>
+}
+
+// The savings page as the root stack has it, with this fixture's app controller.
+function SavingsRoute({ route, app }: RootScreenProps<'savings'> & { app: AppController }) {
+  usePageRequest(route.params.resultKey)
+  return <SavingsPage app={app} />
 }
 
 export type HomeFixtureOptions = {
@@ -151,7 +157,9 @@ export async function renderHome(options: HomeFixtureOptions = {}) {
             {props => <AnnouncementsPage {...props} api={api} />}
           </Stack.Screen>
           <Stack.Screen name="flights/search" component={FlightSearchScreen} />
-          <Stack.Screen name="savings" component={TemporarySavingsPage} />
+          <Stack.Screen name="savings">
+            {props => <SavingsRoute {...props} app={app} />}
+          </Stack.Screen>
           <Stack.Screen name="market" component={MarketOverviewPage} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -4,19 +4,14 @@ import { useState } from 'react'
 import { Image, StyleSheet, Text, View } from 'react-native'
 
 import { hiddenFromReaders } from '@/core/design/hidden_from_readers'
+import { firstGrapheme } from '@/core/first_grapheme'
 import { colors, fonts } from '@/core/theme'
 
 import { faNoNameLetter } from './rewards_texts'
 
-/** The first user-perceived character (an emoji family, a letter with its marks). */
-function _firstGrapheme(text: string): string {
-  for (const { segment } of new Intl.Segmenter().segment(text)) return segment
-  return ''
-}
-
 /** The letter of a name: its first character once trimmed, "ک" for an empty name. */
 export function leaderLetter(name: string): string {
-  return _firstGrapheme(name.trim()) || faNoNameLetter
+  return firstGrapheme(name.trim()) || faNoNameLetter
 }
 
 export function LeaderAvatar({

@@ -54,3 +54,8 @@ jest.mock('@react-native-cookies/cookies', () => {
   }
   return { __esModule: true, default: CookieManager }
 })
+
+// The gallery has no native side under jest; a test sets what the next pick answers.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}))

@@ -16,6 +16,7 @@ import { useListenable } from '@/core/listenable'
 import { AppLocaleProvider, sharedTexts } from '@/core/localization/app_localizations'
 import { pick } from '@/core/localization/phrase'
 import { colors, fonts } from '@/core/theme'
+import { AppRedrawProvider } from '@/core/use_app_redraw'
 import { PreferencesStartupAnnouncementRepository } from '@/features/announcements/data/repositories/preferences_startup_announcement_repository'
 import { ManageStartupAnnouncement } from '@/features/announcements/domain/usecases/manage_startup_announcement'
 import { StartupAnnouncementController } from '@/features/announcements/presentation/controllers/startup_announcement_controller'
@@ -62,11 +63,13 @@ export function VelqoraApp({
               {app.isBootstrapping ? (
                 <SplashPage language={splashLanguage} />
               ) : (
-                <MainShell
-                  app={app}
-                  {...tripServices}
-                  startupAnnouncements={startupAnnouncements}
-                />
+                <AppRedrawProvider app={app}>
+                  <MainShell
+                    app={app}
+                    {...tripServices}
+                    startupAnnouncements={startupAnnouncements}
+                  />
+                </AppRedrawProvider>
               )}
               <ModalSheetHost />
               <TopNoticeHost />

@@ -378,6 +378,22 @@ describe('uploadFile', () => {
     ])
   })
 
+  it('sends the picked file under its own name and type, also on the resend', async () => {
+    const { api, http } = setup(req => {
+      if (isRefresh(req)) return { json: { access: 'new-access' } }
+      return req.headers.Authorization === 'Bearer new-access' ? { json: {} } : { status: 401 }
+    }, tokens)
+    await api.uploadFile('blob:http://127.0.0.1/5f2c', {
+      fileName: 'sea.png',
+      contentType: 'image/png',
+    })
+    const uploads = http.requests.filter(r => !isRefresh(r)) as HttpUpload[]
+    expect(uploads.map(u => [u.filePath, u.fileName, u.contentType])).toEqual([
+      ['blob:http://127.0.0.1/5f2c', 'sea.png', 'image/png'],
+      ['blob:http://127.0.0.1/5f2c', 'sea.png', 'image/png'],
+    ])
+  })
+
   it('refreshes once and resends once when the upload keeps answering 401, then fails', async () => {
     // A third upload would be let through, so a client that loops would wrongly succeed.
     let uploads = 0

@@ -55,9 +55,19 @@ export class ApiClient {
     return this._send('GET', path, { authenticated: false })
   }
 
-  /** Sends one local file as the multipart part "profile_image" of a PATCH "/profile/". */
-  async uploadFile(filePath: string, options?: { retry?: boolean }): Promise<JsonObject> {
-    const retry = options?.retry ?? true
+  /**
+   * Sends one local file as the multipart part "profile_image" of a PATCH "/profile/", under the
+   * given file name and type (default: the path's last segment, "application/octet-stream").
+   */
+  uploadFile(filePath: string, file?: { fileName?: string; contentType?: string }) {
+    return this._upload(filePath, file ?? {}, true)
+  }
+
+  private async _upload(
+    filePath: string,
+    file: { fileName?: string; contentType?: string },
+    retry: boolean,
+  ): Promise<JsonObject> {
     const token = await this.session.accessToken()
     const url = `${this.baseUrl}/profile/`
     const headers: Record<string, string> = {
@@ -73,8 +83,8 @@ export class ApiClient {
         headers,
         fieldName: 'profile_image',
         filePath,
-        fileName: filePath.split(/[\\/]/).pop() ?? filePath,
-        contentType: 'application/octet-stream',
+        fileName: file.fileName || (filePath.split(/[\\/]/).pop() ?? filePath),
+        contentType: file.contentType || 'application/octet-stream',
         timeoutMs: TIMEOUT_MS,
       })
     } catch (e) {
@@ -83,7 +93,7 @@ export class ApiClient {
       throw new ApiException(this._text(apiTexts.uploadConnectionFailed))
     }
     if (response.status === 401 && retry && (await this._refreshAccess())) {
-      return this.uploadFile(filePath, { retry: false })
+      return this._upload(filePath, file, false)
     }
     return this._finish(response, apiTexts.uploadFailed)
   }

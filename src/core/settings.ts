@@ -29,6 +29,11 @@ export const settings = {
   marketHost: text(process.env.EXPO_PUBLIC_MARKET_HOST, 'api.nerkhyab.ir'),
   /** The market service's public web site, sent as the history requests' "Origin" and "Referer". */
   marketSiteOrigin: text(process.env.EXPO_PUBLIC_MARKET_SITE_ORIGIN, 'https://nerkhyab.ir'),
+  /** The map data's public website; its licence page is "/copyright" there. */
+  mapDataSiteOrigin: text(
+    process.env.EXPO_PUBLIC_MAP_DATA_SITE_ORIGIN,
+    'https://www.openstreetmap.org',
+  ),
   /** Primary map tile server, serving "/{z}/{x}/{y}.png". */
   tileHost: text(process.env.EXPO_PUBLIC_TILE_HOST, 'tile.openstreetmap.org'),
   /** Fallback map tile server, serving "/styles/snapp-style/{z}/{x}/{y}.png". */
@@ -59,4 +64,9 @@ export function fallbackTileTemplate(): string {
 /** The gateway's payment page for a token it issued. */
 export function bankGatewayTokenUrl(token: string): string {
   return `${hostUrl(settings.bankGatewayHost)}/OnlinePG/SendToken?token=${encodeURIComponent(token)}`
+}
+
+/** The map data's licence page. */
+export function mapDataLicenceUrl(): string {
+  return `${hostUrl(settings.mapDataSiteOrigin)}/copyright`
 }

@@ -5,6 +5,7 @@ import { systemClock } from './clock/clock'
 import { deviceClipboard } from './clipboard/device_clipboard'
 import { installNativeErrorHooks } from './error_hooks/native_error_hooks'
 import { FetchHttpClient } from './http/fetch_http_client'
+import { deviceImagePicker } from './image_picker/device_image_picker'
 import { deviceLocalNotifications } from './local_notifications/device_local_notifications'
 import { deviceLocationService } from './location/device_location_service'
 import { deviceOrientationLock } from './orientation/native_screen_orientation'
@@ -26,6 +27,7 @@ export const platform: PlatformServices = {
   mobileAds: nativeMobileAds,
   urlLauncher: linkingUrlLauncher,
   appLifecycle: appStateLifecycle,
+  imagePicker: deviceImagePicker,
   location: deviceLocationService,
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: installNativeErrorHooks,

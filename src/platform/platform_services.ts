@@ -8,6 +8,7 @@ import type { ErrorSink } from './error_hooks/error_hooks'
 import { installWebErrorHooks } from './error_hooks/web_error_hooks'
 import { FetchHttpClient } from './http/fetch_http_client'
 import type { HttpClient } from './http/http_client'
+import type { ImagePicker } from './image_picker/image_picker'
 import type { LocalNotifications } from './local_notifications/local_notifications'
 import { webLocalNotifications } from './local_notifications/web_local_notifications'
 import type { LocationService } from './location/location_service'
@@ -34,6 +35,7 @@ export type PlatformServices = {
   location: LocationService
   urlLauncher: UrlLauncher
   appLifecycle: AppLifecycle
+  imagePicker: ImagePicker
   newHttpClient(): HttpClient
   installErrorHooks(sink: ErrorSink): void
   /** The process's one local-notifications service. */
@@ -52,6 +54,11 @@ export const platform: PlatformServices = {
   location: webLocationService,
   urlLauncher: new WebUrlLauncher(),
   appLifecycle: appStateLifecycle,
+  // Loaded on the first pick, so the first screen does not carry it.
+  imagePicker: {
+    pickImage: () =>
+      import('./image_picker/web_image_picker').then(m => m.webImagePicker.pickImage()),
+  },
   newHttpClient: () => new FetchHttpClient(),
   installErrorHooks: sink => void installWebErrorHooks(sink),
   localNotifications: webLocalNotifications,

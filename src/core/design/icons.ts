@@ -75,6 +75,17 @@ export const icons = {
   invoice: 'receipt-long',
   copy: 'content-copy',
   openLink: 'open-in-new',
+  // profile and its pages
+  globe: 'language',
+  exchange: 'currency-exchange',
+  trophy: 'emoji-events',
+  support: 'support-agent',
+  logout: 'logout',
+  camera: 'photo-camera',
+  more: 'more-vert',
+  link: 'link',
+  radioOn: 'radio-button-checked',
+  radioOff: 'radio-button-unchecked',
   // market prices
   rise: 'trending-up',
   fall: 'trending-down',

@@ -13,6 +13,7 @@ import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { answerPageRequest, usePageRequest } from '@/core/page_result'
 import { pathSegment } from '@/core/path_segment'
 import { colors, fonts } from '@/core/theme'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import type { RootScreenProps } from '@/features/shell/root_routes'
 import { AppIcon } from '@/widgets/app_icon'
 import { EmptyView } from '@/widgets/empty_view'
@@ -69,6 +70,7 @@ export function AnnouncementsPage({ navigation, route, api }: AnnouncementsPageP
   const { resultKey } = route.params
   usePageRequest(resultKey)
   const l = useAppLocalizations()
+  useAppRedraw()
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const [attempt, setAttempt] = useState(0)
   const [load, setLoad] = useState<_Load>(_waiting)

@@ -24,6 +24,7 @@ import { useListenable } from '@/core/listenable'
 import { lentToPage, usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import type { RootScreenProps } from '@/features/shell/root_routes'
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle'
 import type { Clock } from '@/platform/clock/clock'
@@ -97,6 +98,7 @@ function MarketOverviewContent({
   navigation: MarketOverviewPageProps['navigation']
 }) {
   const l = useAppLocalizations()
+  useAppRedraw()
   const insets = useContext(SafeAreaInsetsContext)
   const { fontScale } = useWindowDimensions()
   const controller = useOwned(() => new MarketOverviewController(services.loadQuotes, clock))

@@ -23,6 +23,7 @@ import { useListenable } from '@/core/listenable'
 import { openPageRequest, usePageRequest } from '@/core/page_result'
 import { colors } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import type { RootScreenProps } from '@/features/shell/root_routes'
 import { systemClock, type Clock } from '@/platform/clock/clock'
 import { MapCameraController } from '@/platform/map/map_camera_controller'
@@ -69,6 +70,7 @@ export function TaxiMapPage({
   // The opener learns when the map's route ends, whichever way it is left.
   usePageRequest(route.params?.resultKey)
   const l = useAppLocalizations()
+  useAppRedraw()
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 }
   const map = useOwned(
     () =>

@@ -15,6 +15,7 @@ import { useListenable } from '@/core/listenable'
 import { answerPageRequest, lentToPage, openPageRequest, usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import type { RootScreenProps } from '@/features/shell/root_routes'
 import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
 import { systemClock, type Clock } from '@/platform/clock/clock'
@@ -85,7 +86,7 @@ export function TaxiQuotesPage({
     editTarget,
   } = route.params
   usePageRequest(resultKey)
-  useListenable(app)
+  useAppRedraw(app)
   const insets = useContext(SafeAreaInsetsContext)
   const titles = useRouteTitles(resultKey, handedTitles)
   // Set once the page leaves by its own pop, which must pass the back rule untouched.

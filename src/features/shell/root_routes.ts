@@ -8,6 +8,7 @@ import type { FlightPageParams } from '@/features/flights/flight_route_names'
 import type { PersonalPageParams, ProviderLoginRoute } from '@/features/personal/personal_routes'
 import type { SavingsParams } from '@/features/rewards/savings_route'
 import type { RewardsPageParams } from '@/features/rewards/rewards_route'
+import type { ProfilePageParams } from '@/features/profile/profile_routes'
 import type { RideLiveParams } from '@/features/rides/ride_live_route'
 import type { TaxiMapParams, TaxiQuotesParams } from '@/features/taxi/taxi_route_names'
 import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
@@ -30,6 +31,9 @@ export type RootStackParams = {
   'flights/search': FlightPageParams
   savings: SavingsParams
   league: RewardsPageParams
+  'profile/favorites': ProfilePageParams
+  'profile/support': ProfilePageParams
+  'profile/about': ProfilePageParams
 } & { [Route in ProviderLoginRoute]: PersonalPageParams }
 
 export type RootScreenProps<K extends keyof RootStackParams> = NativeStackScreenProps<

@@ -64,6 +64,12 @@ const LeaderboardScreen = lazyPage(
   () => import('@/features/rewards/rewards_screens'),
   'LeaderboardScreen',
 )
+const FavoriteLocationsScreen = lazyPage(
+  () => import('@/features/profile/profile_screens'),
+  'FavoriteLocationsScreen',
+)
+const SupportScreen = lazyPage(() => import('@/features/profile/profile_screens'), 'SupportScreen')
+const AboutScreen = lazyPage(() => import('@/features/profile/profile_screens'), 'AboutScreen')
 
 const Stack = createNativeStackNavigator<RootStackParams>()
 
@@ -112,6 +118,9 @@ export function RootStack({ tabs }: { tabs: () => ReactElement }) {
       <Stack.Screen name="flights/tickets" component={FlightBookingsRoute} />
       <Stack.Screen name="savings" component={SavingsScreen} />
       <Stack.Screen name="league" component={LeaderboardScreen} />
+      <Stack.Screen name="profile/favorites" component={FavoriteLocationsScreen} />
+      <Stack.Screen name="profile/support" component={SupportScreen} />
+      <Stack.Screen name="profile/about" component={AboutScreen} />
     </Stack.Navigator>
   )
 }

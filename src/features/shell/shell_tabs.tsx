@@ -13,7 +13,7 @@ import type { IconMeaning } from '@/core/design/icons'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 import { HomePage } from '@/features/home/home_page'
-import { TemporaryProfilePage } from '@/features/profile/temporary_profile_page'
+import { ProfilePage } from '@/features/profile/profile_page'
 import { RidesHubPage } from '@/features/rides/rides_hub_page'
 import { WalletPage } from '@/features/wallet/wallet_page'
 import { AppIcon } from '@/widgets/app_icon'
@@ -84,6 +84,15 @@ function HomeTab() {
   )
 }
 
+function ProfileTab() {
+  const s = useShellServices()
+  return (
+    <TabPage tab="profile">
+      <ProfilePage app={s.app} manageFavoriteLocations={s.manageFavoriteLocations} />
+    </TabPage>
+  )
+}
+
 function TripsTab() {
   const s = useShellServices()
   return (
@@ -105,7 +114,7 @@ const _pages: Record<_Tab, () => React.JSX.Element> = {
   home: HomeTab,
   trips: TripsTab,
   wallet: WalletTab,
-  profile: TemporaryProfilePage,
+  profile: ProfileTab,
 }
 
 function TabIcon({ tab, focused, color }: { tab: _Tab; focused: boolean; color: string }) {

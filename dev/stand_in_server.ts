@@ -115,6 +115,14 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   })
   app.route('/', tileRoutes())
   app.route('/', leagueAvatarRoutes())
+  // The map data's licence page, which the about page's credits open.
+  app.get('/copyright', c =>
+    c.html(
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Map data licence</title>' +
+        '</head><body><main><h1>Map data licence</h1><p>Stand-in licence page of the map data.</p>' +
+        '</main></body></html>',
+    ),
+  )
   // Before the web app, whose page fallback would answer the services' addresses.
   app.route('/', flightSearchService({ state, log, switches }))
   app.route('/', marketService({ state, log, switches }))

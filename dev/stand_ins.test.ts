@@ -198,6 +198,54 @@ describe('request checks', () => {
   }
 })
 
+describe('profile', () => {
+  async function upload(fileName: string, bytes: Uint8Array, lang = 'fa'): Promise<Call> {
+    const form = new FormData()
+    form.append('profile_image', new Blob([bytes], { type: 'image/png' }), fileName)
+    const response = await fetch(`${standIns.origin}/api/v1/profile/`, {
+      method: 'PATCH',
+      headers: {
+        Accept: 'application/json',
+        'Accept-Language': lang,
+        Authorization: `Bearer ${DEMO}`,
+      },
+      body: form,
+    })
+    return { status: response.status, json: (await response.json()) as Record<string, unknown> }
+  }
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+  it('keeps a picked image and serves it, refusing a file without an image name or too big', async () => {
+    const kept = await upload('sea.PNG', png)
+    assert.equal(kept.status, 200)
+    const address = String((kept.json.data as Record<string, unknown>).profile_image)
+    const served = await fetch(address)
+    assert.equal(served.headers.get('content-type'), 'image/png')
+
+    const named = await upload('notes.txt', png, 'en')
+    assert.equal(named.status, 415)
+    assert.equal(named.json.message, 'Only an image file (png, jpg, gif or webp) can be uploaded.')
+    const big = await upload('big.png', new Uint8Array(6 * 1024 * 1024))
+    assert.deepEqual([big.status, big.json.message], [413, 'حجم عکس بیش از ۵ مگابایت است.'])
+  })
+
+  it('seeds three favourites, the last without an address, and serves the licence page', async () => {
+    const places = (await call('GET', '/favorites/', { token: DEMO })).json.data as {
+      title: string
+      address: string
+      lat: number
+      lng: number
+    }[]
+    assert.deepEqual(
+      places.map(p => p.title),
+      ['خانه', 'شرکت', 'باشگاه'],
+    )
+    assert.deepEqual(places[2], { ...places[2], address: '', lat: 35.7219, lng: 51.3347 })
+    const licence = await fetch(`${standIns.origin}/copyright`)
+    assert.equal(licence.status, 200)
+  })
+})
+
 describe('taxi orders', () => {
   it('orders from a recent price, holds the fare and gives it back on cancel', async () => {
     const price = await call('POST', '/taxi/price/', {

@@ -33,6 +33,7 @@ function _standInBuildEnv(origin: string): Record<string, string> {
     EXPO_PUBLIC_TILE_HOST: origin,
     EXPO_PUBLIC_FALLBACK_TILE_HOST: origin,
     EXPO_PUBLIC_BANK_GATEWAY_HOST: origin,
+    EXPO_PUBLIC_MAP_DATA_SITE_ORIGIN: origin,
   }
 }
 

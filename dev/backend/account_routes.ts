@@ -97,6 +97,19 @@ function _savePhoto(c: BackendContext, parts: readonly FormPart[], user: UserRec
   if (parts.length !== 1 || part.name !== 'profile_image' || !('bytes' in part)) {
     throw bad('The upload must hold exactly one file part "profile_image"')
   }
+  if (!/\.(png|jpe?g|gif|webp|heic|heif)$/i.test(part.fileName)) {
+    throw new Refusal(
+      415,
+      localized(
+        {
+          fa: 'فقط فایل تصویری (png، jpg، gif یا webp) پذیرفته میشود.',
+          en: 'Only an image file (png, jpg, gif or webp) can be uploaded.',
+          ar: 'يُقبل ملف صورة فقط (png أو jpg أو gif أو webp).',
+        },
+        c.get('lang'),
+      ),
+    )
+  }
   const bytes = part.bytes
   if (bytes.length === 0) throw bad('The photo is empty')
   if (bytes.length > MAX_PHOTO_BYTES) {
@@ -118,7 +131,7 @@ function _savePhoto(c: BackendContext, parts: readonly FormPart[], user: UserRec
   user.profileImage = `${new URL(c.req.url).origin}${MEDIA_PATH}${name}`
 }
 
-/** The part arrives as application/octet-stream; the picture's own bytes tell its kind. */
+/** The picture's own bytes tell its kind, whatever type the part claims. */
 function _imageType(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png'
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg'

@@ -159,6 +159,8 @@ export const TEHRAN_PLACES: readonly Place[] = [
 export const DEMO_FAVORITES = [
   { title: 'خانه', address: 'تهران، سعادت آباد، خیابان سرو', lat: 35.7806, lng: 51.3687 },
   { title: 'شرکت', address: 'تهران، میدان ونک، خیابان ملاصدرا', lat: 35.7586, lng: 51.4063 },
+  // Without an address: the favourites page shows its coordinates.
+  { title: 'باشگاه', address: '', lat: 35.7219, lng: 51.3347 },
 ] as const
 
 /** `subtitle`: the backend's own line under the service's title, for a few rows. */

@@ -29,8 +29,8 @@ import {
   type ScenarioContext,
 } from '../scenario'
 
-/** The demo user's two favourites, in the backend's order. */
-const FAVORITES = ['خانه', 'شرکت'] as const
+/** The demo user's favourites, in the backend's order. */
+const FAVORITES = ['خانه', 'شرکت', 'باشگاه'] as const
 
 const _languages = [
   { language: 'fa', renamed: 'خانه مادر', query: 'میلاد', hit: 'برج میلاد' },
@@ -107,7 +107,7 @@ function keyboardScenario(entry: (typeof _languages)[number]): Scenario {
 
       // Tab goes through the top bar, the map, the location button and the sheet, in that order.
       const order: string[] = []
-      for (let i = 0; i < 9; i++) {
+      for (let i = 0; i < 7 + FAVORITES.length; i++) {
         await press(page, 'Tab')
         order.push(await focusedName(page))
       }
@@ -123,7 +123,7 @@ function keyboardScenario(entry: (typeof _languages)[number]): Scenario {
       ])
 
       // The map moves under the arrow keys.
-      await press(page, 'Shift+Tab', 5)
+      await press(page, 'Shift+Tab', 3 + FAVORITES.length)
       await expectFocus(page, t(taxiMapTexts.map))
       const tile = page.getByTestId('map-tile').first()
       const before = await tile.boundingBox()

@@ -4,7 +4,7 @@
 // sign-in, a log-out, a new name, photo, language or price mode show at once while the tab is
 // hidden too.
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native'
 
 import { StackActions, useNavigation } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
@@ -190,7 +190,7 @@ export function ProfilePage({
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: top + 16 }]}
-      testID="profile-page"
+      testID="shell-tab-profile"
     >
       <Text role="heading" aria-level={1} style={styles.title}>
         {say(t.title)}
@@ -206,8 +206,13 @@ export function ProfilePage({
           <View style={styles.who}>
             <Text style={styles.name}>{fullName !== '' ? fullName : say(t.completeProfile)}</Text>
             {contact !== '' ? (
-              <Text style={styles.contact} testID="profile-contact">
-                {'\u2066' + contact + '\u2069'}
+              // An address or a number reads left to right in every language.
+              <Text
+                style={styles.contact}
+                testID="profile-contact"
+                {...({ dir: 'ltr' } as TextProps)}
+              >
+                {contact}
               </Text>
             ) : null}
           </View>
@@ -282,7 +287,7 @@ function _ProfileItem({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },
   content: { paddingHorizontal: 16, paddingBottom: 32, gap: 14 },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.navy, textAlign: 'left' },
+  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.navy },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,12 +299,13 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
   },
   who: { flex: 1, gap: 4 },
-  name: { fontFamily: fonts.bold, fontSize: 17, color: colors.navy, textAlign: 'left' },
+  name: { fontFamily: fonts.bold, fontSize: 17, color: colors.navy },
   contact: {
+    alignSelf: 'flex-start',
     fontFamily: fonts.regular,
     fontSize: 13,
     color: colors.mutedGrey,
-    textAlign: 'left',
+    writingDirection: 'ltr',
   },
   edit: {
     width: 40,
@@ -320,8 +326,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowTexts: { flex: 1, gap: 2 },
-  rowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy, textAlign: 'left' },
-  rowValue: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey, textAlign: 'left' },
+  rowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.navy },
+  rowValue: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedGrey },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   logout: {
     flexDirection: 'row',

@@ -199,7 +199,11 @@ describe('request checks', () => {
 })
 
 describe('profile', () => {
-  async function upload(fileName: string, bytes: Uint8Array, lang = 'fa'): Promise<Call> {
+  async function upload(
+    fileName: string,
+    bytes: Uint8Array<ArrayBuffer>,
+    lang = 'fa',
+  ): Promise<Call> {
     const form = new FormData()
     form.append('profile_image', new Blob([bytes], { type: 'image/png' }), fileName)
     const response = await fetch(`${standIns.origin}/api/v1/profile/`, {

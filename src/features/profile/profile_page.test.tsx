@@ -340,7 +340,7 @@ describe('ProfilePage photo', () => {
 
 describe('ProfilePage sign-in state', () => {
   it('turns to the guest rows at once on log-out', async () => {
-    const t = await setup({ routes: { 'POST /auth/logout/': { json: {} } } })
+    const t = await setup({ routes: { 'POST /auth/logout/': () => ({ json: {} }) } })
     await press('خروج از حساب')
     expect(t.requests()).toContain('POST /auth/logout/')
     expect(screen.queryByTestId('profile-user-card')).toBeNull()

@@ -26,7 +26,6 @@ import { AppIcon } from '@/widgets/app_icon'
 
 import { ProfilePhoto } from './profile_photo'
 import { openProfileRow, type ProfileRow } from './profile_rows'
-import { chooseInSheet, editNameInDialog } from './profile_sheets'
 import { languageNames, profileTexts as t } from './profile_texts'
 
 export type ProfilePageProps = {
@@ -79,7 +78,11 @@ export function ProfilePage({
       { app, manageFavoriteLocations },
     )
 
+  // The sheets' code comes with the first tap, so the tab's first screen stays lean.
+  const sheets = () => import('./profile_sheets')
+
   const chooseLanguage = async () => {
+    const { chooseInSheet } = await sheets()
     const code = await chooseInSheet<LanguageCode>(
       say(t.appLanguage),
       (['en', 'fa', 'ar'] as const).map(value => ({ value, label: languageNames[value] })),
@@ -90,6 +93,7 @@ export function ProfilePage({
   }
 
   const choosePriceCurrency = async () => {
+    const { chooseInSheet } = await sheets()
     const mode = await chooseInSheet<PriceMode>(
       say(t.priceDisplay),
       (['both', 'toman', 'usd'] as const).map(value => ({
@@ -103,6 +107,7 @@ export function ProfilePage({
   }
 
   const editName = async () => {
+    const { editNameInDialog } = await sheets()
     const answer = await editNameInDialog(
       _text(app.profile, 'first_name'),
       _text(app.profile, 'last_name'),

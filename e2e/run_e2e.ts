@@ -21,6 +21,7 @@ import { orderingScenarios } from './scenarios/ordering_scenarios'
 import { personalScenarios } from './scenarios/personal_scenarios'
 import { quotesScenarios } from './scenarios/quotes_scenarios'
 import { rewardsScenarios } from './scenarios/rewards_scenarios'
+import { profileScenarios } from './scenarios/profile_scenarios'
 import { rideScenarios } from './scenarios/ride_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
 import { startupScenarios } from './scenarios/startup_scenarios'
@@ -51,6 +52,7 @@ const SCENARIOS: Scenario[] = [
   ...walletScenariosFromShortfall,
   ...flightScenarios,
   ...rewardsScenarios,
+  ...profileScenarios,
 ]
 
 const OUT_DIR = path.join(PROJECT_ROOT, 'e2e-out')

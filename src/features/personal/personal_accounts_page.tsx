@@ -24,6 +24,7 @@ import { isRtlLanguage } from '@/core/localization/language'
 import { useListenable } from '@/core/listenable'
 import { colors, fonts } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import type { RootStackParams } from '@/features/shell/root_routes'
 import { AppIcon } from '@/widgets/app_icon'
 import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
@@ -62,6 +63,7 @@ function _afterFrame(run: () => void): void {
 export function PersonalAccountsPage({ repository, reconnectService }: PersonalAccountsPageProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>()
   const l = useAppLocalizations()
+  useAppRedraw()
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const accounts = useOwned(
     () =>

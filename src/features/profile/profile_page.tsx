@@ -6,7 +6,7 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native'
 
-import { StackActions, useNavigation } from '@react-navigation/native'
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { ApiException } from '@/core/api_client'
@@ -51,6 +51,8 @@ export function ProfilePage({
 }: ProfilePageProps) {
   useAppRedraw(app)
   const navigation = useNavigation()
+  // Every tab stays built; a hidden one keeps its controls out of the keyboard's way.
+  const tabIndex = useIsFocused() ? 0 : -1
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const [uploading, setUploading] = useState(false)
   const busy = useRef(false)
@@ -69,14 +71,18 @@ export function ProfilePage({
     if (shown.current) TopNotice.show(e.message, { tone: 'error' })
   }
 
-  const open = (row: ProfileRow) =>
-    void openProfileRow(
-      {
-        push: (name, params) => navigation.dispatch(StackActions.push(name, params)),
-      },
-      row,
-      { app, manageFavoriteLocations },
-    )
+  // One pushed page at a time: a second tap while one opens or shows pushes nothing.
+  const opening = useRef(false)
+  const open = (row: ProfileRow) => {
+    if (opening.current) return
+    opening.current = true
+    const stack = {
+      push: (name: string, params: object) => navigation.dispatch(StackActions.push(name, params)),
+    }
+    void openProfileRow(stack, row, { app, manageFavoriteLocations }).finally(() => {
+      opening.current = false
+    })
+  }
 
   // The sheets' code comes with the first tap, so the tab's first screen stays lean.
   const sheets = () => import('./profile_sheets')
@@ -155,12 +161,14 @@ export function ProfilePage({
 
   const rows: ReactNode[] = [
     <_ProfileItem
+      tabIndex={tabIndex}
       key="accounts"
       icon="personalAccount"
       title={say(t.personalAccounts)}
       onTap={() => open('accounts')}
     />,
     <_ProfileItem
+      tabIndex={tabIndex}
       key="language"
       icon="globe"
       title={say(t.language)}
@@ -168,6 +176,7 @@ export function ProfilePage({
       onTap={() => void chooseLanguage()}
     />,
     <_ProfileItem
+      tabIndex={tabIndex}
       key="price"
       icon="exchange"
       title={say(t.priceDisplay)}
@@ -184,11 +193,25 @@ export function ProfilePage({
       ['support', 'support', t.support],
     ]
     for (const [row, icon, title] of pages) {
-      rows.push(<_ProfileItem key={row} icon={icon} title={say(title)} onTap={() => open(row)} />)
+      rows.push(
+        <_ProfileItem
+          tabIndex={tabIndex}
+          key={row}
+          icon={icon}
+          title={say(title)}
+          onTap={() => open(row)}
+        />,
+      )
     }
   }
   rows.push(
-    <_ProfileItem key="about" icon="info" title={say(t.about)} onTap={() => open('about')} />,
+    <_ProfileItem
+      tabIndex={tabIndex}
+      key="about"
+      icon="info"
+      title={say(t.about)}
+      onTap={() => open('about')}
+    />,
   )
 
   return (
@@ -206,6 +229,7 @@ export function ProfilePage({
             address={_text(profile, 'profile_image').trim()}
             uploading={uploading}
             label={say(t.photo)}
+            tabIndex={tabIndex}
             onTap={() => void pickPhoto()}
           />
           <View style={styles.who}>
@@ -225,6 +249,7 @@ export function ProfilePage({
             accessibilityRole="button"
             accessibilityLabel={say(t.name)}
             onPress={() => void editName()}
+            tabIndex={tabIndex}
             hitSlop={8}
             style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
             testID="profile-edit-name"
@@ -247,6 +272,7 @@ export function ProfilePage({
         <Pressable
           accessibilityRole="button"
           onPress={() => void app.logout()}
+          tabIndex={tabIndex}
           style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
           testID="profile-logout"
         >
@@ -265,16 +291,19 @@ function _ProfileItem({
   title,
   value,
   onTap,
+  tabIndex,
 }: {
   icon: IconMeaning
   title: string
   value?: string
   onTap: () => void
+  tabIndex: 0 | -1
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
+      tabIndex={tabIndex}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.rowIcon}>

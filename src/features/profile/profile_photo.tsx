@@ -12,6 +12,7 @@ export function ProfilePhoto({
   uploading,
   label,
   onTap,
+  tabIndex,
 }: {
   /** The trimmed photo address; empty for none. */
   address: string
@@ -19,6 +20,7 @@ export function ProfilePhoto({
   /** The button's name. */
   label: string
   onTap: () => void
+  tabIndex: 0 | -1
 }) {
   return (
     <Pressable
@@ -26,6 +28,7 @@ export function ProfilePhoto({
       accessibilityLabel={label}
       accessibilityState={{ busy: uploading, disabled: uploading }}
       onPress={uploading ? undefined : onTap}
+      tabIndex={tabIndex}
       style={styles.frame}
       testID="profile-photo"
     >

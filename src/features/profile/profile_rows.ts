@@ -9,9 +9,9 @@ import {
   leagueRoute,
   pushLentPage,
   supportRoute,
+  ticketsRoute,
   type RootPusher,
 } from './profile_routes'
-import { savingsRoute, ticketsRoute } from './profile_neighbour_routes'
 
 export type ProfileRow =
   'accounts' | 'favorites' | 'tickets' | 'savings' | 'league' | 'support' | 'about'
@@ -45,7 +45,8 @@ export async function openProfileRow(
     case 'tickets':
       return pushLentPage(navigation, ticketsRoute, { api: app.api })
     case 'savings':
-      return pushLentPage(navigation, savingsRoute)
+      // NOTE: the savings page is not on the root stack yet; the row opens nothing until it is.
+      return
     case 'league':
       return pushLentPage(navigation, leagueRoute)
     case 'support':

@@ -1,11 +1,8 @@
-// The profile's pushed pages as root-stack screens: each reads what the profile tab lent it and
-// ties the page request to its life. Opened without it (a browser Forward onto a page whose
-// opener is done), a page goes back at once.
-import { useEffect } from 'react'
+// The profile's pushed pages as root-stack screens: each reads what the profile tab lent it.
 import { View } from 'react-native'
 
 import type { JsonObject } from '@/core/json_value'
-import { lentToPage, usePageRequest } from '@/core/page_result'
+import { usePageLoan } from '@/core/use_page_loan'
 import type { ManageFavoriteLocations } from '@/features/taxi/domain/usecases/manage_favorite_locations'
 
 import { FavoriteLocationsPage } from './favorite_locations_page'
@@ -17,17 +14,8 @@ type _ScreenProps = {
   route: { params?: ProfilePageParams }
 }
 
-function useLent<T>({ navigation, route }: _ScreenProps): T | undefined {
-  const key = route.params?.resultKey
-  usePageRequest(key)
-  const lent = lentToPage<T>(key)
-  useEffect(() => {
-    if (lent) return
-    if (navigation.canGoBack()) navigation.goBack()
-    else navigation.popToTop()
-  }, [lent, navigation])
-  return lent
-}
+const useLent = <T,>({ navigation, route }: _ScreenProps) =>
+  usePageLoan<T>(route.params?.resultKey, navigation)
 
 export function FavoriteLocationsScreen(props: _ScreenProps) {
   const lent = useLent<{ manageFavoriteLocations: ManageFavoriteLocations }>(props)

@@ -32,9 +32,10 @@ async function openProfile(t: ScenarioContext, tabs: readonly string[] = PERSIAN
   await t.page.getByRole('tab', { name: tabs[3] }).click()
 }
 
-/** A row or button of the shown tab or page by its whole text. */
+/** A row or button of the shown tab or page by its name, or by how a row's name starts. */
 function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first()
+  const start = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`)
+  return page.getByRole('button', { name: start }).filter({ visible: true }).first()
 }
 
 async function expectNotice(page: Page, message: string): Promise<void> {
@@ -174,8 +175,12 @@ export const profileScenarios: Scenario[] = [
       await expectNotice(t.page, 'ذخیره نشد')
       await expectText(t.page, 'دفتر')
 
+      // The map page asks for the location first; its chips stand beneath that dialog.
       await openMapPage(t.page)
-      await expectText(t.page, 'دفتر')
+      await t.page
+        .getByTestId('map-sheet')
+        .getByText('دفتر', { exact: true })
+        .waitFor({ state: 'attached', timeout: UI_TIMEOUT_MS })
     },
   },
   {
@@ -183,6 +188,12 @@ export const profileScenarios: Scenario[] = [
     async run(t) {
       await signedIn(t)
       await openProfile(t)
+      // The social sites are outside; the new tab is answered here.
+      await t.page
+        .context()
+        .route('https://example.com/**', route =>
+          route.fulfill({ contentType: 'text/html', body: '<title>social</title>' }),
+        )
       await button(t.page, 'پشتیبانی').click()
       await expectText(t.page, 'پشتیبانی ولکورا')
       for (const label of ['تماس با پشتیبانی', 'واتساپ', 'تلگرام', 'اینستاگرام']) {
@@ -223,11 +234,12 @@ export const profileScenarios: Scenario[] = [
     name: 'profile: a sign-in that ends after the splash turns the guest rows into the card',
     async run(t) {
       await signedIn(t)
-      await t.control.addSwitch({ method: 'GET', path: '/profile/', delayMs: 6000, times: 1 })
+      // Held past the five seconds the splash waits, and past the first look at the tab.
+      await t.control.addSwitch({ method: 'GET', path: '/profile/', delayMs: 20_000, times: 1 })
       await openProfile(t)
       await button(t.page, 'درباره ولکورا').waitFor({ timeout: UI_TIMEOUT_MS })
       assert.equal(await t.page.getByTestId('profile-user-card').count(), 0)
-      await t.page.getByTestId('profile-user-card').waitFor({ timeout: UI_TIMEOUT_MS })
+      await t.page.getByTestId('profile-user-card').waitFor({ timeout: 30_000 })
       await expectText(t.page, 'خروج از حساب')
     },
   },

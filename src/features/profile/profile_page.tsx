@@ -6,7 +6,7 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native'
 
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native'
+import { StackActions, useNavigation } from '@react-navigation/native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { ApiException } from '@/core/api_client'
@@ -51,8 +51,6 @@ export function ProfilePage({
 }: ProfilePageProps) {
   useAppRedraw(app)
   const navigation = useNavigation()
-  // Every tab stays built; a hidden one keeps its controls out of the keyboard's way.
-  const tabIndex = useIsFocused() ? 0 : -1
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const [uploading, setUploading] = useState(false)
   const busy = useRef(false)
@@ -161,14 +159,12 @@ export function ProfilePage({
 
   const rows: ReactNode[] = [
     <_ProfileItem
-      tabIndex={tabIndex}
       key="accounts"
       icon="personalAccount"
       title={say(t.personalAccounts)}
       onTap={() => open('accounts')}
     />,
     <_ProfileItem
-      tabIndex={tabIndex}
       key="language"
       icon="globe"
       title={say(t.language)}
@@ -176,7 +172,6 @@ export function ProfilePage({
       onTap={() => void chooseLanguage()}
     />,
     <_ProfileItem
-      tabIndex={tabIndex}
       key="price"
       icon="exchange"
       title={say(t.priceDisplay)}
@@ -193,25 +188,11 @@ export function ProfilePage({
       ['support', 'support', t.support],
     ]
     for (const [row, icon, title] of pages) {
-      rows.push(
-        <_ProfileItem
-          tabIndex={tabIndex}
-          key={row}
-          icon={icon}
-          title={say(title)}
-          onTap={() => open(row)}
-        />,
-      )
+      rows.push(<_ProfileItem key={row} icon={icon} title={say(title)} onTap={() => open(row)} />)
     }
   }
   rows.push(
-    <_ProfileItem
-      tabIndex={tabIndex}
-      key="about"
-      icon="info"
-      title={say(t.about)}
-      onTap={() => open('about')}
-    />,
+    <_ProfileItem key="about" icon="info" title={say(t.about)} onTap={() => open('about')} />,
   )
 
   return (
@@ -229,7 +210,6 @@ export function ProfilePage({
             address={_text(profile, 'profile_image').trim()}
             uploading={uploading}
             label={say(t.photo)}
-            tabIndex={tabIndex}
             onTap={() => void pickPhoto()}
           />
           <View style={styles.who}>
@@ -249,7 +229,6 @@ export function ProfilePage({
             accessibilityRole="button"
             accessibilityLabel={say(t.name)}
             onPress={() => void editName()}
-            tabIndex={tabIndex}
             hitSlop={8}
             style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
             testID="profile-edit-name"
@@ -272,7 +251,6 @@ export function ProfilePage({
         <Pressable
           accessibilityRole="button"
           onPress={() => void app.logout()}
-          tabIndex={tabIndex}
           style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
           testID="profile-logout"
         >
@@ -291,19 +269,16 @@ function _ProfileItem({
   title,
   value,
   onTap,
-  tabIndex,
 }: {
   icon: IconMeaning
   title: string
   value?: string
   onTap: () => void
-  tabIndex: 0 | -1
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
-      tabIndex={tabIndex}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.rowIcon}>

@@ -12,7 +12,6 @@ export function ProfilePhoto({
   uploading,
   label,
   onTap,
-  tabIndex,
 }: {
   /** The trimmed photo address; empty for none. */
   address: string
@@ -20,7 +19,6 @@ export function ProfilePhoto({
   /** The button's name. */
   label: string
   onTap: () => void
-  tabIndex: 0 | -1
 }) {
   return (
     <Pressable
@@ -28,7 +26,6 @@ export function ProfilePhoto({
       accessibilityLabel={label}
       accessibilityState={{ busy: uploading, disabled: uploading }}
       onPress={uploading ? undefined : onTap}
-      tabIndex={tabIndex}
       style={styles.frame}
       testID="profile-photo"
     >

@@ -17,6 +17,7 @@ import { pick, type Phrase } from '@/core/localization/phrase'
 import { usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import { useShellServices } from '@/features/shell/shell_services'
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle'
 import type { Clock } from '@/platform/clock/clock'
@@ -57,7 +58,7 @@ export function WalletChargePage({
   lifecycle = platform.appLifecycle,
   clock = platform.clock,
 }: WalletChargePageProps) {
-  useListenable(app)
+  useAppRedraw(app)
   const navigation = useNavigation()
   const page = useOwned(
     () =>

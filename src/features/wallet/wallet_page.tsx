@@ -17,6 +17,7 @@ import { pick, type Phrase } from '@/core/localization/phrase'
 import { openPageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import { AppIcon } from '@/widgets/app_icon'
 import { EmptyView } from '@/widgets/empty_view'
 import { ErrorView } from '@/widgets/error_view'
@@ -33,7 +34,7 @@ const RED = '#E83D64'
 const PALE_PINK = '#FFEEF2'
 
 export function WalletPage({ app }: { app: AppController }) {
-  useListenable(app)
+  useAppRedraw(app)
   const navigation = useNavigation()
   const page = useOwned(() => new WalletPageState(app))
   useListenable(page)

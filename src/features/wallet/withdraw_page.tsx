@@ -31,6 +31,7 @@ import { usePageRequest } from '@/core/page_result'
 import { colors, fonts, withOpacity } from '@/core/theme'
 import type { EditValue } from '@/core/thousands_formatter'
 import { useOwned } from '@/core/use_owned'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import { useShellServices } from '@/features/shell/shell_services'
 import { BackButton } from '@/widgets/page_buttons'
 import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
@@ -52,6 +53,7 @@ export type WithdrawPageProps = {
 }
 
 export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
+  useAppRedraw()
   const navigation = useNavigation()
   const page = useOwned(() => new WithdrawPageState(api, balance))
   useListenable(page)

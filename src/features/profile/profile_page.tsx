@@ -199,7 +199,7 @@ export function ProfilePage({
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: top + 16 }]}
-      testID="shell-tab-profile"
+      testID="profile-page"
     >
       <Text role="heading" aria-level={1} style={styles.title}>
         {say(t.title)}

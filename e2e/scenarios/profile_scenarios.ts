@@ -23,6 +23,8 @@ async function signedIn(t: ScenarioContext): Promise<void> {
   await t.seedSecureStore({
     velqora_access_token: session.accessToken,
     velqora_refresh_token: session.refreshToken,
+    // The rider's own choice, so that a start-up without the profile is Persian too.
+    velqora_preferred_language: 'fa',
   })
 }
 
@@ -202,8 +204,8 @@ export const profileScenarios: Scenario[] = [
       const social = t.page.context().waitForEvent('page', { timeout: UI_TIMEOUT_MS })
       await button(t.page, 'تلگرام').click()
       const tab = await social
-      await tab.waitForLoadState('domcontentloaded').catch(() => undefined)
-      assert.equal(tab.url(), 'https://example.com/velqora/telegram')
+      // The launcher's tab starts blank, cut from its opener, then goes to the address.
+      await tab.waitForURL('https://example.com/velqora/telegram', { timeout: UI_TIMEOUT_MS })
       await tab.close()
       await t.page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click()
 
@@ -212,8 +214,7 @@ export const profileScenarios: Scenario[] = [
       const licence = t.page.context().waitForEvent('page', { timeout: UI_TIMEOUT_MS })
       await button(t.page, '© OpenStreetMap contributors').click()
       const licencePage = await licence
-      await licencePage.waitForLoadState('domcontentloaded')
-      assert.equal(new URL(licencePage.url()).pathname, '/copyright')
+      await licencePage.waitForURL(url => url.pathname === '/copyright', { timeout: UI_TIMEOUT_MS })
       await licencePage.close()
       await t.page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click()
 

@@ -25,7 +25,7 @@ import { platform } from '@/platform/platform_services'
 import { AppIcon } from '@/widgets/app_icon'
 
 import { ProfilePhoto } from './profile_photo'
-import { openProfileRow, type ProfileRow } from './profile_rows'
+import type { ProfileRow } from './profile_rows'
 import { languageNames, profileTexts as t } from './profile_texts'
 
 export type ProfilePageProps = {
@@ -77,9 +77,12 @@ export function ProfilePage({
     const stack = {
       push: (name: string, params: object) => navigation.dispatch(StackActions.push(name, params)),
     }
-    void openProfileRow(stack, row, { app, manageFavoriteLocations }).finally(() => {
-      opening.current = false
-    })
+    // What the rows open comes with the first tap, so the tab's first screen stays lean.
+    void import('./profile_rows')
+      .then(({ openProfileRow }) => openProfileRow(stack, row, { app, manageFavoriteLocations }))
+      .finally(() => {
+        opening.current = false
+      })
   }
 
   // The sheets' code comes with the first tap, so the tab's first screen stays lean.

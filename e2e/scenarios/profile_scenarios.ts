@@ -235,8 +235,9 @@ export const profileScenarios: Scenario[] = [
     name: 'profile: a sign-in that ends after the splash turns the guest rows into the card',
     async run(t) {
       await signedIn(t)
-      // Held past the five seconds the splash waits, and past the first look at the tab.
-      await t.control.addSwitch({ method: 'GET', path: '/profile/', delayMs: 20_000, times: 1 })
+      // Held past the five seconds the splash waits and the first look at the tab, within the
+      // client's 20-second limit.
+      await t.control.addSwitch({ method: 'GET', path: '/profile/', delayMs: 15_000, times: 1 })
       await openProfile(t)
       await button(t.page, 'درباره ولکورا').waitFor({ timeout: UI_TIMEOUT_MS })
       assert.equal(await t.page.getByTestId('profile-user-card').count(), 0)

@@ -1,5 +1,6 @@
 // What each of the profile tab's rows opens, and what it lends the page it pushes.
 import type { AppController } from '@/core/app_controller'
+import { PersonalRepository } from '@/features/personal/data/personal_repository'
 import { openPersonalAccounts } from '@/features/personal/personal_routes'
 import type { ManageFavoriteLocations } from '@/features/taxi/domain/usecases/manage_favorite_locations'
 
@@ -29,9 +30,7 @@ export async function openProfileRow(
 ): Promise<void> {
   switch (row) {
     case 'accounts': {
-      // A repository of its own for this visit, released however the visit ends. Its code comes
-      // with the first visit, so the tab's first screen stays lean.
-      const { PersonalRepository } = await import('@/features/personal/data/personal_repository')
+      // A repository of its own for this visit, released however the visit ends.
       const repository = new PersonalRepository(app.api)
       try {
         await openPersonalAccounts(navigation, { repository })

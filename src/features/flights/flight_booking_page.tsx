@@ -15,6 +15,7 @@ import { useListenable } from '@/core/listenable'
 import { lentToPage, usePageRequest } from '@/core/page_result'
 import { colors, fonts, withOpacity } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import type { RootScreenProps } from '@/features/shell/root_routes'
 import type { Clock } from '@/platform/clock/clock'
 import { platform } from '@/platform/platform_services'
@@ -59,6 +60,7 @@ export function FlightBookingPage({
 }: FlightBookingPageProps) {
   const navigation = useNavigation()
   const l = useAppLocalizations()
+  useAppRedraw()
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 }
   const controller = useOwned(
     () => new FlightBookingController(repository, flight, ownMobile, { preferences, clock }),

@@ -28,6 +28,7 @@ import {
 } from '@/core/localization/app_localizations'
 import { lentToPage, usePageRequest } from '@/core/page_result'
 import { colors, fonts, withOpacity } from '@/core/theme'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import type { RootScreenProps } from '@/features/shell/root_routes'
 import { AppIcon } from '@/widgets/app_icon'
 import { dialogStyles } from '@/widgets/dialog_actions'
@@ -67,6 +68,7 @@ async function _load(api: ApiClient): Promise<JsonObject[]> {
 export function FlightBookingsPage({ api }: { api: ApiClient }) {
   const navigation = useNavigation()
   const l = useAppLocalizations()
+  useAppRedraw()
   const t = ticketsTexts
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 }
   const [load, setLoad] = useState<_Load>({ kind: 'loading' })

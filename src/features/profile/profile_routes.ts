@@ -7,8 +7,6 @@ export const favoriteLocationsRoute = 'profile/favorites'
 export const supportRoute = 'profile/support'
 export const aboutRoute = 'profile/about'
 export const leagueRoute = 'league'
-/** Until the tickets page lands, a stand-in of this feature's holds the name. */
-export const ticketsRoute = 'flights/tickets'
 
 export type ProfilePageParams = {
   /** The page request that lends the page its objects (core/page_result). */

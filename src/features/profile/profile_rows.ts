@@ -1,5 +1,6 @@
 // What each of the profile tab's rows opens, and what it lends the page it pushes.
 import type { AppController } from '@/core/app_controller'
+import { flightTicketsRoute, type FlightTicketsLent } from '@/features/flights/flight_route_names'
 import { PersonalRepository } from '@/features/personal/data/personal_repository'
 import { openPersonalAccounts } from '@/features/personal/personal_routes'
 import type { ManageFavoriteLocations } from '@/features/taxi/domain/usecases/manage_favorite_locations'
@@ -10,7 +11,6 @@ import {
   leagueRoute,
   pushLentPage,
   supportRoute,
-  ticketsRoute,
   type RootPusher,
 } from './profile_routes'
 
@@ -42,7 +42,9 @@ export async function openProfileRow(
     case 'favorites':
       return pushLentPage(navigation, favoriteLocationsRoute, { manageFavoriteLocations })
     case 'tickets':
-      return pushLentPage(navigation, ticketsRoute, { api: app.api })
+      return pushLentPage(navigation, flightTicketsRoute, {
+        api: app.api,
+      } satisfies FlightTicketsLent)
     case 'savings':
       // NOTE: the savings page is not on the root stack yet; the row opens nothing until it is.
       return

@@ -11,7 +11,12 @@ import { AppIcon } from './app_icon'
 export function BackButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
   const l = useAppLocalizations()
   return (
-    <SquareIconButton icon="back" label={l.pick(sharedTexts.back)} onPress={onPress} testID={testID} />
+    <SquareIconButton
+      icon="back"
+      label={l.pick(sharedTexts.back)}
+      onPress={onPress}
+      testID={testID}
+    />
   )
 }
 

@@ -52,7 +52,12 @@ export function DriverCard({
         </View>
       </View>
       <View style={styles.buttons}>
-        <OutlinedButton label="تماس" icon="phone" enabled={phone !== ''} onPress={() => onCall(phone)} />
+        <OutlinedButton
+          label="تماس"
+          icon="phone"
+          enabled={phone !== ''}
+          onPress={() => onCall(phone)}
+        />
         <OutlinedButton
           label="اشتراک مسیر"
           icon="share"

@@ -13,6 +13,7 @@ import { JalaliDate } from '@/core/jalali_date'
 import { isJsonObject, textForm, type JsonObject } from '@/core/json_value'
 import { rideServiceTitle, rideStatusTitle } from '@/core/ride_labels'
 import { colors, fonts } from '@/core/theme'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import type { Clipboard } from '@/platform/clipboard/clipboard'
 import { platform } from '@/platform/platform_services'
 import { AppIcon } from '@/widgets/app_icon'
@@ -31,6 +32,7 @@ export function RideInvoicePage({
   invoice: JsonObject
   clipboard?: Clipboard
 }) {
+  useAppRedraw()
   const navigation = useNavigation()
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const mounted = useRef(true)
@@ -124,7 +126,15 @@ function InvoiceCard({ children }: { children: React.ReactNode }) {
   return <View style={cardStyles.frame}>{children}</View>
 }
 
-function InvoiceRow({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
+function InvoiceRow({
+  label,
+  value,
+  ltr = false,
+}: {
+  label: string
+  value: string
+  ltr?: boolean
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -163,5 +173,10 @@ const styles = StyleSheet.create({
   },
   copyLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.brandBlue },
   pressed: { opacity: 0.8 },
-  footnote: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey, textAlign: 'center' },
+  footnote: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.mutedGrey,
+    textAlign: 'center',
+  },
 })

@@ -22,7 +22,12 @@ import { ridePoints } from './ride_map'
 
 const Stack = createNativeStackNavigator()
 
-const driver = { name: 'مهدی رضایی', phone: '0912', vehicle_model: 'پژو 206', plate: '12 ب 345 ایران 67' }
+const driver = {
+  name: 'مهدی رضایی',
+  phone: '0912',
+  vehicle_model: 'پژو 206',
+  plate: '12 ب 345 ایران 67',
+}
 
 function setup(ride: RideRecord, repo: Partial<RideRepository> = {}) {
   setCurrentLanguage('fa')
@@ -30,7 +35,10 @@ function setup(ride: RideRecord, repo: Partial<RideRepository> = {}) {
   const answers: RideRecord[] = []
   const repository = {
     getRide: async (id: number) => (asked.push(`ride ${id}`), answers.shift() ?? ride),
-    cancelRide: async (id: number) => (asked.push(`cancel ${id}`), { ...ride, status: 'cancelled' }),
+    cancelRide: async (id: number) => (
+      asked.push(`cancel ${id}`),
+      { ...ride, status: 'cancelled' }
+    ),
     getInvoice: async (id: number) => (asked.push(`invoice ${id}`), { invoice_number: 'VQ-1' }),
     ...repo,
   } as RideRepository
@@ -152,11 +160,18 @@ describe('RideLiveDetailPage', () => {
 
 describe('ridePoints', () => {
   it.each([
-    [{ origin: { lat: '35.7', lng: 51.4 }, driver: { lat: 35.71, lng: 51.41 } }, ['origin', 'driver']],
+    [
+      { origin: { lat: '35.7', lng: 51.4 }, driver: { lat: 35.71, lng: 51.41 } },
+      ['origin', 'driver'],
+    ],
     [{ origin: { lat: 'x', lng: 51.4 }, destination: [35, 51], driver: null }, []],
     ['not a map', []],
   ])('reads usable points only (%j)', (location, names) => {
     const points = ridePoints({ location })
-    expect(Object.entries(points).filter(([, p]) => p).map(([k]) => k)).toEqual(names)
+    expect(
+      Object.entries(points)
+        .filter(([, p]) => p)
+        .map(([k]) => k),
+    ).toEqual(names)
   })
 })

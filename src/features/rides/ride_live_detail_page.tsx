@@ -17,6 +17,7 @@ import { useListenable } from '@/core/listenable'
 import { logError } from '@/core/log'
 import { rideStatusTitle } from '@/core/ride_labels'
 import { colors, fonts } from '@/core/theme'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import type { Clipboard } from '@/platform/clipboard/clipboard'
 import type { Clock } from '@/platform/clock/clock'
 import { platform } from '@/platform/platform_services'
@@ -56,6 +57,7 @@ export function RideLiveDetailPage({
   urlLauncher = platform.urlLauncher,
   clipboard = platform.clipboard,
 }: RideLiveDetailPageProps) {
+  useAppRedraw()
   useListenable(controller)
   const navigation = useNavigation()
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0

@@ -85,7 +85,12 @@ export function RideMap({ ride }: { ride: RideRecord }) {
 
 function PinMarker({ at, label, kind }: { at: LatLng; label: string; kind: MapPinKind }) {
   return (
-    <MapMarker coordinate={at} width={MAP_PIN_WIDTH} height={MAP_PIN_HEIGHT} alignment={PIN_ALIGNMENT}>
+    <MapMarker
+      coordinate={at}
+      width={MAP_PIN_WIDTH}
+      height={MAP_PIN_HEIGHT}
+      alignment={PIN_ALIGNMENT}
+    >
       <MapPin label={label} kind={kind} />
     </MapMarker>
   )

@@ -82,7 +82,9 @@ describe('RidesHubPage', () => {
     let calls = 0
     const c = setup({
       getRidePage: async () =>
-        ++calls === 1 ? new RidePage([finished(1), finished(2, { status: 'completed' })], false) : next.promise,
+        ++calls === 1
+          ? new RidePage([finished(1), finished(2, { status: 'completed' })], false)
+          : next.promise,
     })
     await act(() => c.load({ activeState: false }))
     let reload: Promise<void> | undefined

@@ -32,6 +32,7 @@ import {
   rideStatusTitle,
 } from '@/core/ride_labels'
 import { colors, fonts, withOpacity } from '@/core/theme'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import { AppIcon } from '@/widgets/app_icon'
 import { EmptyView } from '@/widgets/empty_view'
 import { ErrorView } from '@/widgets/error_view'
@@ -77,6 +78,7 @@ export type RidesHubPageProps = {
 export function RidesHubPage({ controller, repository }: RidesHubPageProps) {
   useListenable(controller)
   const l = useAppLocalizations()
+  useAppRedraw()
   const navigation = useNavigation()
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const [refreshing, setRefreshing] = useState(false)
@@ -108,7 +110,11 @@ export function RidesHubPage({ controller, repository }: RidesHubPageProps) {
     body = <ErrorView message={c.error} onRetry={() => void c.load()} />
   else if (c.rides.length === 0)
     body = c.activeState ? (
-      <EmptyView icon="taxi" title={l.pick(t.emptyActive)} subtitle={l.pick(t.emptyActiveSubtitle)} />
+      <EmptyView
+        icon="taxi"
+        title={l.pick(t.emptyActive)}
+        subtitle={l.pick(t.emptyActiveSubtitle)}
+      />
     ) : (
       <EmptyView
         icon="trips"
@@ -191,7 +197,11 @@ function HistoryFilterTabs({
   const l = useAppLocalizations()
   return (
     <View style={styles.chipsFrame}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {RideHistoryFilter.values.map(filter => (
           <FilterChip
             key={filter.name}

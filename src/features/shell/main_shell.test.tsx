@@ -214,8 +214,8 @@ describe('MainShell', () => {
     expect(screen.getByTestId('ride-live-status')).toHaveTextContent('راننده پیدا شد')
     await act(async () => fireEvent.press(screen.getByTestId('ride-live-back')))
     expect(stackRoutes()).toEqual(['shell'])
-    expect(screen.getByRole('button', { name: /^سفرها(?!ی)/ }).props.accessibilityState?.selected).toBe(
-      true,
-    )
+    expect(
+      screen.getByRole('button', { name: /^سفرها(?!ی)/ }).props.accessibilityState?.selected,
+    ).toBe(true)
   })
 })

@@ -17,7 +17,12 @@ function setup(repo: Partial<RideRepository>, ride: RideRecord = { id: 7, status
     getInvoice: async (id: number) => (asked.push(`invoice ${id}`), { invoice_number: 'VQ-7' }),
     ...repo,
   } as RideRepository
-  const c = new RideDetailController(new CancelRide(r), new GetRideInvoice(r), new GetRideDetail(r), ride)
+  const c = new RideDetailController(
+    new CancelRide(r),
+    new GetRideInvoice(r),
+    new GetRideDetail(r),
+    ride,
+  )
   return { c, asked }
 }
 
@@ -31,25 +36,28 @@ describe('RideDetailController', () => {
   it.each([
     ['a backend failure', new ApiException('ارتباط با سرور ناموفق بود.', 502)],
     ['a ride-service failure', new ProviderRequestException('لغو این سفر پشتیبانی نمیشود.')],
-  ])('keeps the ride and shows the message of %s; the next refresh clears it', async (_, failure) => {
-    let fail = true
-    const { c } = setup({
-      getRide: async id => {
-        if (fail) throw failure
-        return { id, status: 'accepted' }
-      },
-      cancelRide: async () => {
-        throw failure
-      },
-    })
-    await c.refresh()
-    expect([c.ride.status, c.error]).toEqual(['searching', failure.message])
-    expect(await c.cancel()).toBe(false)
-    expect([c.ride.status, c.error, c.busy]).toEqual(['searching', failure.message, false])
-    fail = false
-    await c.refresh()
-    expect([c.ride.status, c.error]).toEqual(['accepted', undefined])
-  })
+  ])(
+    'keeps the ride and shows the message of %s; the next refresh clears it',
+    async (_, failure) => {
+      let fail = true
+      const { c } = setup({
+        getRide: async id => {
+          if (fail) throw failure
+          return { id, status: 'accepted' }
+        },
+        cancelRide: async () => {
+          throw failure
+        },
+      })
+      await c.refresh()
+      expect([c.ride.status, c.error]).toEqual(['searching', failure.message])
+      expect(await c.cancel()).toBe(false)
+      expect([c.ride.status, c.error, c.busy]).toEqual(['searching', failure.message, false])
+      fail = false
+      await c.refresh()
+      expect([c.ride.status, c.error]).toEqual(['accepted', undefined])
+    },
+  )
 
   it('passes on failures of other kinds, busy cleared', async () => {
     const { c } = setup({
@@ -91,7 +99,8 @@ describe('RideDetailController', () => {
     const late = deferred<RideRecord>()
     let calls = 0
     const { c } = setup({
-      getRide: id => (++calls === 1 ? late.promise : Promise.resolve({ id, status: 'cancelled', note: 'x' })),
+      getRide: id =>
+        ++calls === 1 ? late.promise : Promise.resolve({ id, status: 'cancelled', note: 'x' }),
     })
     const refreshing = c.refresh()
     await c.cancel()

@@ -52,7 +52,11 @@ describe('RidesController', () => {
   it('pages the history by 10 then 5, skipping rides already listed', async () => {
     const { controller, asked, ids } = setup()
     await controller.load({ activeState: false })
-    expect([ids(), controller.hasMore, controller.page]).toEqual([history(10).map(r => r.id), true, 1])
+    expect([ids(), controller.hasMore, controller.page]).toEqual([
+      history(10).map(r => r.id),
+      true,
+      1,
+    ])
     // Page 2 of five is rides 6 to 10, all listed already.
     await controller.loadMore()
     expect([ids().length, controller.page, controller.hasMore]).toEqual([10, 2, true])
@@ -82,13 +86,20 @@ describe('RidesController', () => {
     await controller.load({ activeState: false })
     fail = true
     await controller.loadMore()
-    expect([controller.rides.length, controller.page, controller.hasMore, controller.error]).toEqual(
-      [10, 1, true, undefined],
-    )
+    expect([
+      controller.rides.length,
+      controller.page,
+      controller.hasMore,
+      controller.error,
+    ]).toEqual([10, 1, true, undefined])
   })
 
   it.each([
-    ['a backend failure', new ApiException('ارتباط با سرور ناموفق بود.', 500), 'ارتباط با سرور ناموفق بود.'],
+    [
+      'a backend failure',
+      new ApiException('ارتباط با سرور ناموفق بود.', 500),
+      'ارتباط با سرور ناموفق بود.',
+    ],
     ['any other failure', new TypeError('bad json'), 'دریافت سفرها ناموفق بود.'],
   ])('keeps the rides of the other mode after %s', async (_, failure, message) => {
     let fail = false
@@ -111,7 +122,12 @@ describe('RidesController', () => {
   })
 
   it('filters and counts the listed rides by status', async () => {
-    const listed = [ride(1, 'finished'), ride(2, 'cancelled_by_driver'), ride(3, 'completed'), { id: 4 }]
+    const listed = [
+      ride(1, 'finished'),
+      ride(2, 'cancelled_by_driver'),
+      ride(3, 'completed'),
+      { id: 4 },
+    ]
     const { controller, notices } = setup({ getRidePage: async () => new RidePage(listed, false) })
     await controller.load({ activeState: false })
     const before = notices()
@@ -142,7 +158,10 @@ describe('RidesController', () => {
         ride(Number.NaN, 'searching', { account_type: 'personal' }),
       ],
       getRide: async id => (asked.push(`ride ${id}`), ride(id, 'accepted')),
-      getRidePage: async (page, size) => (asked.push(`page ${page}/${size}`), new RidePage(history(Math.min(n, size)), false)),
+      getRidePage: async (page, size) => (
+        asked.push(`page ${page}/${size}`),
+        new RidePage(history(Math.min(n, size)), false)
+      ),
     })
     await controller.load({ activeState: false })
     controller.rides = history(n)

@@ -20,7 +20,7 @@ import { mapWebScenarios } from './scenarios/map_web_scenarios'
 import { orderingScenarios } from './scenarios/ordering_scenarios'
 import { personalScenarios } from './scenarios/personal_scenarios'
 import { quotesScenarios } from './scenarios/quotes_scenarios'
-import { rewardsScenarios } from './scenarios/rewards_scenarios'
+import { profileRewardsScenarios, rewardsScenarios } from './scenarios/rewards_scenarios'
 import { profileScenarios } from './scenarios/profile_scenarios'
 import { rideScenarios } from './scenarios/ride_scenarios'
 import { shellScenarios } from './scenarios/shell_scenarios'
@@ -34,7 +34,6 @@ import {
 import { StandInControl } from './stand_in_control'
 
 // The booking scenarios (scenarios/booking_scenarios.ts) wait for the flight results page.
-// The savings page's and the league's from the Profile tab wait for its rows.
 const SCENARIOS: Scenario[] = [
   ...startupScenarios,
   ...shellScenarios,
@@ -52,6 +51,7 @@ const SCENARIOS: Scenario[] = [
   ...walletScenariosFromShortfall,
   ...flightScenarios,
   ...rewardsScenarios,
+  ...profileRewardsScenarios,
   ...profileScenarios,
 ]
 

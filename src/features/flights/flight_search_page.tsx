@@ -12,6 +12,7 @@ import { faDigits } from '@/core/formatters'
 import { JalaliDate } from '@/core/jalali_date'
 import { useAppLocalizations, type AppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import { lentToPage, usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import type { RootScreenProps } from '@/features/shell/root_routes'
@@ -73,6 +74,7 @@ export function FlightSearchPage({
   clock = systemClock,
 }: FlightSearchPageProps) {
   useListenable(controller)
+  useAppRedraw()
   const l = useAppLocalizations()
   const stillShown = useStillShown()
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0

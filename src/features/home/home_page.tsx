@@ -13,6 +13,7 @@ import { lazyPage } from '@/core/lazy_page'
 import { copyObject, isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import { colors } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
 import { VelqoraBannerAd } from '@/features/ads/velqora_banner_ad_mobile'
@@ -129,7 +130,7 @@ export function HomePage(props: HomePageProps) {
   )
   useListenable(home)
   // Prices follow the price display, which the app controller changes.
-  useListenable(app)
+  useAppRedraw(app)
   useEffect(() => home.start(), [home])
 
   const load = home.load
@@ -204,11 +205,7 @@ function HomeContent({
   if (panel === 'flight') {
     panelKey = 'flight'
     panelNode = (
-      <FlightQuickCard
-        controller={home.flight}
-        onOpenResults={onOpenFlightResults}
-        clock={clock}
-      />
+      <FlightQuickCard controller={home.flight} onOpenResults={onOpenFlightResults} clock={clock} />
     )
   } else if (panel === 'intercity') {
     panelKey = 'intercity'

@@ -8,7 +8,7 @@ import { displayPrice, faDigits } from '@/core/formatters'
 import { member, textForm, wholeNumber, type JsonObject } from '@/core/json_value'
 import { useAppLocalizations, type AppLocalizations } from '@/core/localization/app_localizations'
 import type { Phrase } from '@/core/localization/phrase'
-import { useListenable } from '@/core/listenable'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import { colors, fonts } from '@/core/theme'
 
 import { LeaderAvatar } from './leader_avatar'
@@ -35,7 +35,7 @@ function _badge(data: JsonObject, language: string): string {
 }
 
 export function LeaderboardPage({ app }: { app: AppController }) {
-  useListenable(app)
+  useAppRedraw(app)
   const l = useAppLocalizations()
   const load = useNewestLoad(() => loadLeaderboard(app.api))
   return (

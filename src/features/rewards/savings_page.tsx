@@ -7,7 +7,7 @@ import type { AppController } from '@/core/app_controller'
 import { displayPrice, faDigits, serviceTitle } from '@/core/formatters'
 import { member, textForm, wholeNumber, type JsonObject } from '@/core/json_value'
 import { pick, type Phrase } from '@/core/localization/phrase'
-import { useListenable } from '@/core/listenable'
+import { useAppRedraw } from '@/core/use_app_redraw'
 import { colors, fonts } from '@/core/theme'
 import { EmptyView } from '@/widgets/empty_view'
 
@@ -30,7 +30,7 @@ import { useNewestLoad } from './use_newest_load'
 const SHOWN_TRIPS = 8
 
 export function SavingsPage({ app }: { app: AppController }) {
-  useListenable(app)
+  useAppRedraw(app)
   const load = useNewestLoad(() => loadSavings(app.api))
   const say = (phrase: Phrase) => pick(phrase, app.language)
   return (

@@ -2,22 +2,13 @@
 // and a button that starts the search and opens the results at once.
 import { StyleSheet, Text, View } from 'react-native'
 
-import { JalaliDate } from '@/core/jalali_date'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
 import { colors, fonts } from '@/core/theme'
 import { systemClock, type Clock } from '@/platform/clock/clock'
 import { AppIcon } from '@/widgets/app_icon'
 
-import {
-  formStyles,
-  PickerField,
-  pickFlightAirport,
-  pickFlightDate,
-  SearchButton,
-  SwapButton,
-  useStillShown,
-} from './flight_search_form'
+import { FlightRouteFields, SearchButton, useStillShown } from './flight_search_form'
 import { flightSearchTexts as texts } from './flight_search_texts'
 import type { FlightSearchController } from './presentation/controllers/flight_search_controller'
 
@@ -35,9 +26,7 @@ export function FlightQuickCard({
 }: FlightQuickCardProps) {
   useListenable(controller)
   const l = useAppLocalizations()
-  const language = l.languageCode
   const stillShown = useStillShown()
-  const placeholder = l.pick(texts.selectCity)
 
   // Enabled while a search runs too: the controller ignores a second one.
   const search = () => {
@@ -51,35 +40,13 @@ export function FlightQuickCard({
         <AppIcon name="flight" size={18} color={colors.brandBlue} />
         <Text style={styles.title}>{l.pick(texts.quickTitle)}</Text>
       </View>
-      <View style={formStyles.row}>
-        <PickerField
-          label={l.origin}
-          value={controller.origin?.titleFor(language)}
-          placeholder={placeholder}
-          icon="takeOff"
-          onPress={() => void pickFlightAirport(controller, 'origin', l, stillShown)}
-          testID="flight-origin"
-        />
-        <SwapButton label={l.pick(texts.swapCard)} onPress={() => controller.swap()} />
-        <PickerField
-          label={l.destination}
-          value={controller.destination?.titleFor(language)}
-          placeholder={placeholder}
-          icon="location"
-          onPress={() => void pickFlightAirport(controller, 'destination', l, stillShown)}
-          testID="flight-destination"
-        />
-      </View>
-      <View style={formStyles.row}>
-        <PickerField
-          label={l.pick(texts.dateLabel)}
-          value={controller.date && JalaliDate.weekdayLabel(controller.date)}
-          placeholder={l.pick(texts.selectDate)}
-          icon="calendar"
-          onPress={() => void pickFlightDate(controller, l, clock)}
-          testID="flight-date"
-        />
-      </View>
+      <FlightRouteFields
+        controller={controller}
+        l={l}
+        clock={clock}
+        stillShown={stillShown}
+        swapLabel={l.pick(texts.swapCard)}
+      />
       <SearchButton
         label={l.pick(texts.quickSearch)}
         enabled={controller.canSearch}

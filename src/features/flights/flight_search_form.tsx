@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { IconMeaning } from '@/core/design/icons'
+import { JalaliDate } from '@/core/jalali_date'
 import type { AppLocalizations } from '@/core/localization/app_localizations'
 import { withModuleOnDemand } from '@/core/on_demand'
 import { colors, fonts } from '@/core/theme'
@@ -105,6 +106,57 @@ export async function pickFlightDate(
     priceLoader: controller.canSearch ? controller.calendarPrices : undefined,
   })
   if (day && !controller.disposed) controller.setDate(day)
+}
+
+/** Origin, the swap button and destination in one row, the day in the next. */
+export function FlightRouteFields({
+  controller,
+  l,
+  clock,
+  stillShown,
+  swapLabel,
+}: {
+  controller: FlightSearchController
+  l: AppLocalizations
+  clock: Clock
+  stillShown: () => boolean
+  swapLabel: string
+}) {
+  const language = l.languageCode
+  const placeholder = l.pick(texts.selectCity)
+  return (
+    <>
+      <View style={formStyles.row}>
+        <PickerField
+          label={l.origin}
+          value={controller.origin?.titleFor(language)}
+          placeholder={placeholder}
+          icon="takeOff"
+          onPress={() => void pickFlightAirport(controller, 'origin', l, stillShown)}
+          testID="flight-origin"
+        />
+        <SwapButton label={swapLabel} onPress={() => controller.swap()} />
+        <PickerField
+          label={l.destination}
+          value={controller.destination?.titleFor(language)}
+          placeholder={placeholder}
+          icon="location"
+          onPress={() => void pickFlightAirport(controller, 'destination', l, stillShown)}
+          testID="flight-destination"
+        />
+      </View>
+      <View style={formStyles.row}>
+        <PickerField
+          label={l.pick(texts.dateLabel)}
+          value={controller.date && JalaliDate.weekdayLabel(controller.date)}
+          placeholder={l.pick(texts.selectDate)}
+          icon="calendar"
+          onPress={() => void pickFlightDate(controller, l, clock)}
+          testID="flight-date"
+        />
+      </View>
+    </>
+  )
 }
 
 export function PickerField({

@@ -29,15 +29,7 @@ import type { Flight } from './domain/entities/flight'
 import { openFlightTickets } from './flight_route_names'
 import { FlightCard } from './flight_search_result_card'
 import type { FlightSearchLent } from './flight_route_names'
-import {
-  formStyles,
-  PickerField,
-  pickFlightAirport,
-  pickFlightDate,
-  SearchButton,
-  SwapButton,
-  useStillShown,
-} from './flight_search_form'
+import { FlightRouteFields, SearchButton, useStillShown } from './flight_search_form'
 import { bookingColors as flightColors } from './flight_colors'
 import { faLoadingAirports, flightSearchTexts as texts } from './flight_search_texts'
 import type { FlightSearchController } from './presentation/controllers/flight_search_controller'
@@ -167,39 +159,15 @@ function SearchCard({
   clock: Clock
   stillShown: () => boolean
 }) {
-  const language = l.languageCode
-  const placeholder = l.pick(texts.selectCity)
   return (
     <View style={styles.card}>
-      <View style={formStyles.row}>
-        <PickerField
-          label={l.origin}
-          value={controller.origin?.titleFor(language)}
-          placeholder={placeholder}
-          icon="takeOff"
-          onPress={() => void pickFlightAirport(controller, 'origin', l, stillShown)}
-          testID="flight-origin"
-        />
-        <SwapButton label={l.pick(texts.swapPage)} onPress={() => controller.swap()} />
-        <PickerField
-          label={l.destination}
-          value={controller.destination?.titleFor(language)}
-          placeholder={placeholder}
-          icon="location"
-          onPress={() => void pickFlightAirport(controller, 'destination', l, stillShown)}
-          testID="flight-destination"
-        />
-      </View>
-      <View style={formStyles.row}>
-        <PickerField
-          label={l.pick(texts.dateLabel)}
-          value={controller.date && JalaliDate.weekdayLabel(controller.date)}
-          placeholder={l.pick(texts.selectDate)}
-          icon="calendar"
-          onPress={() => void pickFlightDate(controller, l, clock)}
-          testID="flight-date"
-        />
-      </View>
+      <FlightRouteFields
+        controller={controller}
+        l={l}
+        clock={clock}
+        stillShown={stillShown}
+        swapLabel={l.pick(texts.swapPage)}
+      />
       <SearchButton
         label={l.pick(controller.searching ? texts.searching : texts.pageTitle)}
         enabled={controller.canSearch && !controller.searching}

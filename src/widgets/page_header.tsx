@@ -1,5 +1,5 @@
-// The top line of a pushed page: its back button and its heading.
-import { useContext } from 'react'
+// The top line of a pushed page: its back button, its heading and what the page puts after them.
+import { useContext, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
@@ -13,16 +13,19 @@ export function PageHeader({
   title,
   navigation,
   backTestID,
+  children,
 }: {
   title: string
   navigation: { goBack(): void; setOptions(options: { title: string }): void }
   backTestID?: string
+  children?: ReactNode
 }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   return (
     <View style={[styles.header, { paddingTop: top + 12 }]}>
       <BackButton onPress={() => navigation.goBack()} testID={backTestID} />
       <PageHeading title={title} navigation={navigation} style={styles.title} />
+      {children}
     </View>
   )
 }

@@ -1,13 +1,10 @@
 // The flight search page: the search form, the day navigator and the results over the home page's
 // flight search. It only mirrors that search: leaving keeps the route, day and results.
-import { useContext, useEffect, type ReactElement } from 'react'
+import { useEffect, type ReactElement } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
-
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import type { ApiClient } from '@/core/api_client'
 import { useAnnouncement } from '@/core/announcer'
-import { PageHeading } from '@/core/design/page_heading'
 import { faDigits } from '@/core/formatters'
 import { JalaliDate } from '@/core/jalali_date'
 import { useAppLocalizations, type AppLocalizations } from '@/core/localization/app_localizations'
@@ -23,7 +20,7 @@ import { AppIcon } from '@/widgets/app_icon'
 import { EmptyView } from '@/widgets/empty_view'
 import { ErrorView } from '@/widgets/error_view'
 import { LoadingView } from '@/widgets/loading_view'
-import { BackButton } from '@/widgets/page_buttons'
+import { PageHeader } from '@/widgets/page_header'
 
 import type { Flight } from './domain/entities/flight'
 import { openFlightTickets } from './flight_route_names'
@@ -69,7 +66,6 @@ export function FlightSearchPage({
   useAppRedraw()
   const l = useAppLocalizations()
   const stillShown = useStillShown()
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   useEffect(() => void controller.loadAirports(), [controller])
 
   const part = _resultsPart(controller)
@@ -96,9 +92,11 @@ export function FlightSearchPage({
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <BackButton onPress={() => navigation.goBack()} testID="flight-search-back" />
-        <PageHeading title={l.pick(texts.pageTitle)} navigation={navigation} style={styles.title} />
+      <PageHeader
+        title={l.pick(texts.pageTitle)}
+        navigation={navigation}
+        backTestID="flight-search-back"
+      >
         <Pressable
           accessibilityRole="button"
           onPress={() => openFlightTickets(navigation, { api })}
@@ -108,7 +106,7 @@ export function FlightSearchPage({
           <AppIcon name="ticket" size={18} color={colors.brandBlue} />
           <Text style={styles.ticketsText}>{l.pick(texts.myTickets)}</Text>
         </Pressable>
-      </View>
+      </PageHeader>
       <FlatList
         data={part === 'results' ? controller.results : _noFlights}
         // The two sources may send one offer id twice.
@@ -296,14 +294,6 @@ function ResultsPart({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-  },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   tickets: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
   ticketsText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brandBlue },
   pressed: { opacity: 0.75 },

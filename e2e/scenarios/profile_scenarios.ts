@@ -177,7 +177,10 @@ export const profileScenarios: Scenario[] = [
       await expectNotice(t.page, 'ذخیره نشد')
       await expectText(t.page, 'دفتر')
 
-      // The map page asks for the location first; its chips stand beneath that dialog.
+      // Back to the tabs, then home's taxi tile. The map page asks for the location first; its
+      // chips stand beneath that dialog.
+      await t.page.getByTestId('page-back').click()
+      await t.page.getByRole('tab', { name: PERSIAN_TABS[0] }).click()
       await openMapPage(t.page)
       await t.page
         .getByTestId('map-sheet')

@@ -365,7 +365,7 @@ describe('ProfilePage pushes', () => {
   it('lends each page what it needs, public content as it stands when pushed', async () => {
     const t = await setup()
     const back = () => act(async () => t.navigation.goBack())
-    for (const title of ['مکانهای محبوب', 'بلیتهای من', 'لیگ ماهانه ولکورا']) {
+    for (const title of ['مکانهای محبوب', 'بلیتهای من', 'صرفهجویی من', 'لیگ ماهانه ولکورا']) {
       await press(title)
       await back()
     }
@@ -376,6 +376,7 @@ describe('ProfilePage pushes', () => {
     expect(t.pushed).toEqual([
       { route: 'profile/favorites', lent: { manageFavoriteLocations: manage } },
       { route: 'flights/tickets', lent: { api: t.app.api } },
+      { route: 'savings', lent: undefined },
       { route: 'league', lent: undefined },
       { route: 'profile/support', lent: { publicContent: { contact_us: 'later' } } },
       { route: 'profile/about', lent: { publicContent: { contact_us: 'later' } } },

@@ -3,6 +3,7 @@ import type { AppController } from '@/core/app_controller'
 import { flightTicketsRoute, type FlightTicketsLent } from '@/features/flights/flight_route_names'
 import { PersonalRepository } from '@/features/personal/data/personal_repository'
 import { openPersonalAccounts } from '@/features/personal/personal_routes'
+import { savingsRoute } from '@/features/rewards/savings_route'
 import type { ManageFavoriteLocations } from '@/features/taxi/domain/usecases/manage_favorite_locations'
 
 import {
@@ -46,8 +47,7 @@ export async function openProfileRow(
         api: app.api,
       } satisfies FlightTicketsLent)
     case 'savings':
-      // NOTE: the savings page is not on the root stack yet; the row opens nothing until it is.
-      return
+      return pushLentPage(navigation, savingsRoute)
     case 'league':
       return pushLentPage(navigation, leagueRoute)
     case 'support':

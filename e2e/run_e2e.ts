@@ -12,6 +12,7 @@ import { WEB_SECURE_PREFIX } from '../src/platform/secure_store/web_secure_store
 import { accessibilityReport, checkAccessibility } from './axe_check'
 import { launchChromium } from './browser'
 import { PHONE_VIEWPORT, type Scenario } from './scenario'
+import { bookingScenarios } from './scenarios/booking_scenarios'
 import { flightScenarios } from './scenarios/flight_scenarios'
 import { historyScenarios } from './scenarios/history_scenarios'
 import { homeScenarios } from './scenarios/home_scenarios'
@@ -33,7 +34,6 @@ import {
 } from './scenarios/wallet_scenarios'
 import { StandInControl } from './stand_in_control'
 
-// The booking scenarios (scenarios/booking_scenarios.ts) wait for the flight results page.
 const SCENARIOS: Scenario[] = [
   ...startupScenarios,
   ...shellScenarios,
@@ -50,6 +50,7 @@ const SCENARIOS: Scenario[] = [
   ...walletScenariosFromQuotes,
   ...walletScenariosFromShortfall,
   ...flightScenarios,
+  ...bookingScenarios,
   ...rewardsScenarios,
   ...profileRewardsScenarios,
   ...profileScenarios,

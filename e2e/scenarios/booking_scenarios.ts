@@ -11,7 +11,6 @@ import { DEMO_USER } from '../../dev/backend/seed'
 import { faDigits } from '../../src/core/formatters'
 import { SAVED_PASSENGERS_KEY } from '../../src/features/flights/domain/entities/saved_passenger_store'
 import {
-  expectShell,
   expectText,
   PERSIAN_TABS,
   UI_TIMEOUT_MS,
@@ -19,6 +18,7 @@ import {
   type ScenarioContext,
 } from '../scenario'
 import { checkAccessibility } from '../axe_check'
+import { searchFromCard } from './flight_scenarios'
 
 /** The passenger the book holds at the start. */
 const SAVED = {
@@ -37,7 +37,7 @@ const SAVED = {
 }
 
 /** The scenario day's first backend flight: sold in the app, with seats, asking for a code. */
-function captchaFlight(origin: string): { flightNo: string; price: number } {
+function captchaFlight(origin: string): { offerId: string; price: number } {
   const day = seedDate(scenarioDays().withFlights)!
   const flight = backendFlights(
     SCENARIO_ROUTE.origin,
@@ -46,7 +46,7 @@ function captchaFlight(origin: string): { flightNo: string; price: number } {
     Date.now(),
     origin,
   )[0]
-  return { flightNo: String(flight.flight_no), price: Number(flight.flight_price_adult) }
+  return { offerId: String(flight.offer_id), price: Number(flight.flight_price_adult) }
 }
 
 async function signIn(t: ScenarioContext): Promise<void> {
@@ -56,48 +56,19 @@ async function signIn(t: ScenarioContext): Promise<void> {
     velqora_refresh_token: session.refreshToken,
     velqora_preferred_language: 'fa',
   })
-  await t.page.context().addInitScript(
-    ({ key, book }) => {
-      if (!sessionStorage.getItem('e2e_book_seeded')) localStorage.setItem(key, book)
-      sessionStorage.setItem('e2e_book_seeded', '1')
-    },
-    { key: SAVED_PASSENGERS_KEY, book: JSON.stringify([SAVED]) },
-  )
-}
-
-/** From the home page's flight card to the results of the scenario route and day. */
-async function openResults(t: ScenarioContext): Promise<void> {
-  const { page } = t
-  await t.open()
-  await expectShell(page, PERSIAN_TABS)
-  const pickCity = async (field: string, code: string) => {
-    await page.getByText(field, { exact: true }).first().click()
-    await page.getByPlaceholder('نام شهر یا کد فرودگاه').fill(code)
-    await page.getByText(code, { exact: true }).first().click()
-  }
-  await expectText(page, 'کجا میخوای پرواز کنی؟')
-  await pickCity('مبدأ', SCENARIO_ROUTE.origin)
-  await pickCity('مقصد', SCENARIO_ROUTE.destination)
-  await page.getByText('انتخاب تاریخ', { exact: true }).first().click()
-  const [y, m, d] = scenarioDays().withFlights.split('-').map(Number)
-  await page.getByTestId(`picker-day-${y}-${m}-${d}`).click()
-  await page.getByTestId('picker-confirm').click()
-  await page.getByText('جستجوی پروازها', { exact: true }).click()
+  await t.seedPreferences({ [SAVED_PASSENGERS_KEY]: JSON.stringify([SAVED]) })
 }
 
 /** The one way in for every booking scenario: the flight's card among the results. */
-async function openBookingFromResults(t: ScenarioContext, flightNo: string): Promise<void> {
-  await openResults(t)
-  await t.page
-    .getByText(`پرواز ${faDigits(flightNo)}`, { exact: false })
-    .first()
-    .click()
+async function openBookingFromResults(t: ScenarioContext, offerId: string): Promise<void> {
+  await searchFromCard(t, scenarioDays().withFlights)
+  await t.page.getByTestId(`flight-card-${offerId}`).click({ timeout: UI_TIMEOUT_MS })
   await expectText(t.page, 'اطلاعات مسافران')
 }
 
 /** "بلیتهای من" in the results page's header, which guests have too. */
 async function openTickets(t: ScenarioContext): Promise<void> {
-  await t.page.getByText('بلیتهای من', { exact: true }).first().click()
+  await t.page.getByTestId('flight-tickets').click({ timeout: UI_TIMEOUT_MS })
   await t.page.getByTestId('flight-bookings-page').waitFor({ timeout: UI_TIMEOUT_MS })
 }
 
@@ -146,9 +117,9 @@ async function enterCode(t: ScenarioContext, code?: string): Promise<void> {
 }
 
 /** Signed in, from the results through the passengers and the captcha to a held seat. */
-async function reserveSeat(t: ScenarioContext, flightNo: string): Promise<void> {
+async function reserveSeat(t: ScenarioContext, offerId: string): Promise<void> {
   await signIn(t)
-  await openBookingFromResults(t, flightNo)
+  await openBookingFromResults(t, offerId)
   await throughPassengers(t.page)
   await enterCode(t)
   await pressMain(t.page, 'رزرو و نگهداشتن صندلی')
@@ -181,10 +152,10 @@ export const bookingScenarios: Scenario[] = [
   {
     name: 'booking paid from the wallet: passengers, captcha, review, payment, the ticket and My tickets',
     async run(t) {
-      const { flightNo, price } = captchaFlight(t.control.origin)
+      const { offerId, price } = captchaFlight(t.control.origin)
       await t.control.setWalletBalance(50_000_000)
       await signIn(t)
-      await openBookingFromResults(t, flightNo)
+      await openBookingFromResults(t, offerId)
       const { page } = t
       assert.equal(await page.getByTestId('booking-mobile').inputValue(), DEMO_USER.phoneNumber)
       await throughPassengers(page)
@@ -213,9 +184,9 @@ export const bookingScenarios: Scenario[] = [
   {
     name: 'booking paid at the bank page: the shortfall, the gateway tab, and the ticket issued',
     async run(t) {
-      const { flightNo, price } = captchaFlight(t.control.origin)
+      const { offerId, price } = captchaFlight(t.control.origin)
       assert.ok(price > DEMO_USER.availableBalance, 'the seeded balance covers this fare')
-      await reserveSeat(t, flightNo)
+      await reserveSeat(t, offerId)
       const { page } = t
       await expectText(page, 'موجودی کم است')
       await page.getByTestId('wallet-shortfall').waitFor()
@@ -236,7 +207,11 @@ export const bookingScenarios: Scenario[] = [
       await page.getByTestId('booking-back').click()
       await expectTitle(page, 'اطلاعات مسافران')
       await page.getByTestId('booking-back').click()
-      await openTickets(t)
+      // This time by the Profile tab's row.
+      await page.getByTestId('flight-search-back').click({ timeout: UI_TIMEOUT_MS })
+      await page.getByRole('tab', { name: PERSIAN_TABS[3] }).click()
+      await page.getByRole('button', { name: 'بلیتهای من', exact: true }).click()
+      await page.getByTestId('flight-bookings-page').waitFor({ timeout: UI_TIMEOUT_MS })
       await expectFirstTicketIssued(page)
       assert.equal(await walletBalance(t), DEMO_USER.availableBalance)
     },
@@ -244,10 +219,10 @@ export const bookingScenarios: Scenario[] = [
   {
     name: 'a ticket issued late: the pending notice and "check again" charge the wallet once',
     async run(t) {
-      const { flightNo, price } = captchaFlight(t.control.origin)
+      const { offerId, price } = captchaFlight(t.control.origin)
       await t.control.setWalletBalance(50_000_000)
       await t.control.holdTicketing(1)
-      await reserveSeat(t, flightNo)
+      await reserveSeat(t, offerId)
       const { page } = t
       await pressMain(page, 'پرداخت و صدور بلیت')
       await page.getByTestId('pending-issue').waitFor({ timeout: UI_TIMEOUT_MS })
@@ -262,9 +237,9 @@ export const bookingScenarios: Scenario[] = [
   {
     name: "a wrong captcha code: the backend's message, Back to the captcha, a new picture passes",
     async run(t) {
-      const { flightNo } = captchaFlight(t.control.origin)
+      const { offerId } = captchaFlight(t.control.origin)
       await signIn(t)
-      await openBookingFromResults(t, flightNo)
+      await openBookingFromResults(t, offerId)
       const { page } = t
       await throughPassengers(page)
       const code = (await t.control.captchaCode())!
@@ -295,16 +270,18 @@ export const bookingScenarios: Scenario[] = [
       await page.goBack()
       await expectTitle(page, 'اطلاعات مسافران')
       await page.goBack()
-      await expectShell(page, PERSIAN_TABS)
-      assert.equal(await page.getByTestId('flight-booking-page').count(), 0)
+      await page.getByTestId('flight-results').waitFor({ timeout: UI_TIMEOUT_MS })
+      await page
+        .getByTestId('flight-booking-page')
+        .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS })
     },
   },
   {
     name: 'a new passenger: capitals, digits only, saved in the book and deleted from it',
     async run(t) {
-      const { flightNo } = captchaFlight(t.control.origin)
+      const { offerId } = captchaFlight(t.control.origin)
       await signIn(t)
-      await openBookingFromResults(t, flightNo)
+      await openBookingFromResults(t, offerId)
       const { page } = t
       const field = (name: string) => page.getByTestId(`passenger-0-${name}`)
       await field('first-name').pressSequentially('ali')
@@ -335,7 +312,7 @@ export const bookingScenarios: Scenario[] = [
   {
     name: "a guest's tickets page shows the backend's refusal",
     async run(t) {
-      await openResults(t)
+      await searchFromCard(t, scenarioDays().withFlights)
       await openTickets(t)
       await t.page.getByTestId('error-view').waitFor({ timeout: UI_TIMEOUT_MS })
       await expectText(t.page, 'برای دیدن بلیتها وارد حساب کاربری شوید.')

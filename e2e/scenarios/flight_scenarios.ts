@@ -60,7 +60,7 @@ async function pickDay(page: Page, day: string, nextMonth = 'ماه بعد'): Pr
 }
 
 /** The card filled with the scenario route and day, then searched: the results page. */
-async function searchFromCard(
+export async function searchFromCard(
   t: ScenarioContext,
   day: string,
   language = 'fa',

@@ -165,12 +165,17 @@ async function _runOne(
 }
 
 /** Once per tab, so a reload inside a scenario keeps what the app did to the store. */
+/** Numbers each seeding, so that a second one in a scenario is not taken for the first. */
+let _seedings = 0
+
 function _seedStorage(
   context: BrowserContext,
-  flag: string,
+  name: string,
   prefix: string,
   entries: Record<string, string>,
 ): Promise<void> {
+  // Once per tab: a reload keeps what the app has written since.
+  const flag = `${name}_${++_seedings}`
   const seeded = context.addInitScript(
     ({ flag, prefix, seed }) => {
       // Only the app's own page: a same-origin frame (a stand-in sign-in page) shares its storage.

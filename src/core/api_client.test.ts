@@ -176,6 +176,23 @@ describe('token refresh', () => {
     expect(store.values.get('velqora_refresh_token')).toBe('the-refresh')
   })
 
+  it('writes no token back when the store was emptied while the refresh ran', async () => {
+    let release!: () => void
+    const gate = new Promise<void>(r => (release = r))
+    const base = backend()
+    const { api, http, store } = setup(async req => {
+      if (isRefresh(req)) await gate
+      return base(req)
+    }, tokens)
+    const call = api.get('/profile/')
+    while (!http.requests.some(isRefresh)) await Promise.resolve()
+    await store.deleteAll()
+    release()
+    await expect(call).rejects.toMatchObject({ statusCode: 401 })
+    expect(store.values.size).toBe(0)
+    expect(http.requests).toHaveLength(2)
+  })
+
   it('makes one refresh request for fifty concurrent 401s', async () => {
     let release!: () => void
     const gate = new Promise<void>(r => (release = r))

@@ -169,6 +169,9 @@ export class ApiClient {
       if (response.status !== 200) return false
       const access = textForm(decodeJsonObject(response.body, { strict: true }).access)
       if (access == null) return false
+      // A log-out while the refresh ran has emptied the store: writing the token back would sign
+      // the rider in again.
+      if ((await this.session.refreshToken()) !== refresh) return false
       await this.session.saveAccess(access)
       return true
     } catch (e) {

@@ -19,7 +19,8 @@
 // - A sheet may open another one; the newest is on top, and each resolves on its own.
 // - The content is rendered by the host, not by the caller: hand it what it needs as props, and
 //   keep its own state in a component.
-// - `closeAllModalSheets()` dismisses every open sheet (for example before leaving a page).
+// - `closeAllModalSheets()` dismisses every open sheet (for example before leaving a page). On web
+//   the browser's Back or Forward dismisses the open sheets that are dismissible.
 // - Each sheet is a dialog named by its `ModalSheetTitle` (or by `label` when it shows none), with
 //   `ModalSheetMessage` as its description; `role: 'alertdialog'` for confirmations. Focus moves
 //   into it when it opens and goes back to what had it when it closes, however it closes.
@@ -127,6 +128,11 @@ export function closeAllModalSheets(): void {
   for (const sheet of [..._sheets].reverse()) sheet.finish(undefined)
 }
 
+/** The browser moved in its history under open sheets: dismiss those that may be dismissed. */
+function _dismissOnHistoryMove(): void {
+  for (const sheet of [..._sheets].reverse()) if (sheet.dismissible) sheet.finish(undefined)
+}
+
 /** Mounted once near the root; draws the open sheets, each nested in the one below it. */
 export function ModalSheetHost() {
   const sheets = useSyncExternalStore(_subscribe, _snapshot, _snapshot)
@@ -135,6 +141,13 @@ export function ModalSheetHost() {
     _focusBack = null
     if (back && !returnFocus(back.origin) && sheets.length > 0) focusTopLayer()
   }, [sheets])
+  // The browser's Back leaves the page a sheet was opened over: the sheet goes with it.
+  const open = sheets.length > 0
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open || typeof window === 'undefined') return
+    window.addEventListener('popstate', _dismissOnHistoryMove)
+    return () => window.removeEventListener('popstate', _dismissOnHistoryMove)
+  }, [open])
   return sheets.length === 0 ? null : <ModalSheetLevel sheets={sheets} index={0} />
 }
 

@@ -134,4 +134,21 @@ describe('the modal layer in the browser', () => {
     await expect(result).resolves.toBeUndefined()
     expect(document.activeElement).toBe(byTestId('opener'))
   })
+
+  it("closes with the browser's Back, except a sheet that may not be dismissed", async () => {
+    let kept: Promise<unknown> = Promise.resolve()
+    let dismissed: Promise<unknown> = Promise.resolve('open')
+    act(() => {
+      kept = showModalSheet(() => <ModalSheetTitle>Kept</ModalSheetTitle>, { dismissible: false })
+      dismissed = showModalSheet(() => <ModalSheetTitle>Dismissed</ModalSheetTitle>)
+    })
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')))
+    await expect(dismissed).resolves.toBeUndefined()
+    expect(document.body.textContent).toContain('Kept')
+    expect(document.body.textContent).not.toContain('Dismissed')
+    let settled = false
+    void kept.then(() => (settled = true))
+    await act(async () => undefined)
+    expect(settled).toBe(false)
+  })
 })

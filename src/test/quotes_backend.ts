@@ -6,7 +6,9 @@ import type { TopNoticeTone } from '@/core/design/top_notice'
 import { PriceDisplay } from '@/core/formatters'
 import type { JsonObject } from '@/core/json_value'
 import { SessionStore } from '@/core/session_store'
+import type { PersonalRepository } from '@/features/personal/data/personal_repository'
 import type { ParcelDetails } from '@/features/taxi/parcel_details_sheet'
+import type { FlexiOption } from '@/features/taxi/personal_quote_rows'
 import type { QuotesUi } from '@/features/taxi/presentation/controllers/quotes_controller'
 import type { QuoteRow } from '@/features/taxi/quote_rows'
 import { FakeClock } from '@/platform/clock/clock'
@@ -61,12 +63,16 @@ type _Notice = { text: string; tone: TopNoticeTone; onTap?: () => void }
 
 /**
  * The page's side of the quotes controller, recording what it was asked to show. The parcel sheet
- * answers none and the cancel dialog yes, unless a test scripts them.
+ * answers none, the price-step sheet its first option, the cancel dialog and the personal
+ * confirmation yes, and the accounts page closes at once, unless a test scripts them.
  */
 export function scriptedUi(
   answers: {
     parcel?: () => Promise<ParcelDetails | undefined>
     confirm?: () => Promise<boolean>
+    flexi?: (options: readonly FlexiOption[]) => Promise<FlexiOption | undefined>
+    confirmPersonal?: () => Promise<boolean>
+    accounts?: (repository: PersonalRepository, reconnectService?: string) => Promise<void>
   } = {},
 ) {
   const shown = {
@@ -75,6 +81,9 @@ export function scriptedUi(
     cancelDialogs: [] as QuoteRow[],
     shortfalls: [] as QuoteRow[],
     expired: [] as string[],
+    flexiSheets: [] as [row: QuoteRow, options: readonly FlexiOption[]][],
+    personalDialogs: [] as QuoteRow[],
+    accountPages: [] as (string | undefined)[],
   }
   const ui: QuotesUi = {
     notice: (text, tone, onTap) => void shown.notices.push({ text, tone, onTap }),
@@ -88,6 +97,18 @@ export function scriptedUi(
     },
     insufficientBalance: row => void shown.shortfalls.push(row),
     expiredQuote: message => void shown.expired.push(message),
+    pickFlexiPrice: (row, options) => {
+      shown.flexiSheets.push([row, options])
+      return answers.flexi?.(options) ?? Promise.resolve(options[0])
+    },
+    confirmPersonalRide: row => {
+      shown.personalDialogs.push(row)
+      return answers.confirmPersonal?.() ?? Promise.resolve(true)
+    },
+    openPersonalAccounts: (repository, reconnectService) => {
+      shown.accountPages.push(reconnectService)
+      return answers.accounts?.(repository, reconnectService) ?? Promise.resolve()
+    },
   }
   return { ui, shown }
 }

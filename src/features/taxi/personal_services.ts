@@ -57,3 +57,9 @@ export function personalServiceTitle(provider: string, type: string): string {
   if (currentLanguage === 'fa') return service.title.fa
   return currentLanguage === 'en' ? service.title.en : service.title.ar
 }
+
+/** Alopeyk carries parcels only; a type missing from its table is a ride. */
+export function personalCategoryFor(provider: string, type: string): QuoteCategory {
+  if (provider === 'alopeyk') return 'delivery'
+  return _serviceOf(provider, type)?.category ?? 'ride'
+}

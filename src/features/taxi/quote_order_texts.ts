@@ -34,6 +34,29 @@ export const faShortBalancePhrase = 'موجودی کافی'
 export const faExpiredPhrase = 'منقضی'
 export const faOtherRoutePhrase = 'مسیر دیگر'
 
+// Ordering and cancelling on the rider's own account.
+export const faPersonalNotLinked = (name: string) => `حساب شخصی ${name} وصل نیست.`
+export const faPersonalUnavailable = 'این سرویس فعلاً در دسترس نیست.'
+export const faNoRideId = 'شناسهی سفر دریافت نشد.'
+export const faPersonalOrderPlaced = (name: string) =>
+  `درخواست با حساب شخصی ${name} ثبت شد؛ برای پیگیری لمس کن.`
+export const faPersonalOrderFailed = 'ثبت درخواست با حساب شخصی ناموفق بود.'
+export const faPersonalCancelElsewhere = 'لغو این سفر از اینجا ممکن نیست؛ از «سفرهای من» اقدام کن.'
+
+// The price-step sheet.
+export const faFlexiTitle = (title: string) => `قیمت ${title}`
+export const faFlexiHint = 'برای یافتن راننده سریعتر یا قیمت بهصرفهتر انتخاب کنید.'
+export const faFlexiCheaper = 'بهصرفهتر'
+export const faFlexiLikelier = 'شانس پذیرش بیشتر'
+export const faFlexiContinue = 'ادامه و درخواست سفر'
+
+// The confirmation of a personal order.
+export const faPersonalConfirmTitle = (name: string) => `درخواست با حساب شخصی ${name}`
+export const faPersonalConfirmBody = (title: string, price: string, name: string) =>
+  `${title} — ${price}\n\nاین سفر با حساب خودت در ${name} ثبت میشود و هزینه از کیف پول تو نزد ${name} کم میشود. لغو سفر باید در اپ ${name} انجام شود.`
+export const faPersonalConfirmNo = 'انصراف'
+export const faPersonalConfirmYes = 'ثبت درخواست'
+
 // The wallet shortfall sheet.
 export const faShortfallTitle = 'کیف پول ولکورا کمی کم دارد'
 export const faShortfallSubtitle = 'پرداخت این سفر از کیف پول ولکورا انجام میشود'

@@ -1,6 +1,6 @@
-// The fare comparison of one trip: the corporate prices of the ride services, sorted and laid out
-// as the display preferences say, the wallet balance, a validity of five minutes, and ordering and
-// cancelling a ride.
+// The fare comparison of one trip: the corporate prices of the ride services and the prices of the
+// rider's own linked accounts, sorted and laid out as the display preferences say, the wallet
+// balance, a validity of five minutes, and ordering and cancelling a ride.
 import { useContext, useEffect, useRef, useState } from 'react'
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 
@@ -12,10 +12,12 @@ import type { AppController } from '@/core/app_controller'
 import { TopNotice } from '@/core/design/top_notice'
 import { PriceDisplay } from '@/core/formatters'
 import { useListenable } from '@/core/listenable'
+import { withModuleOnDemand } from '@/core/on_demand'
 import { answerPageRequest, lentToPage, openPageRequest, usePageRequest } from '@/core/page_result'
 import { colors, fonts } from '@/core/theme'
 import { useOwned } from '@/core/use_owned'
 import { useAppRedraw } from '@/core/use_app_redraw'
+import { openPersonalAccounts } from '@/features/personal/personal_routes'
 import type { RootScreenProps } from '@/features/shell/root_routes'
 import type { WalletChargeParams } from '@/features/wallet/wallet_charge_params'
 import { systemClock, type Clock } from '@/platform/clock/clock'
@@ -28,6 +30,8 @@ import {
   showInsufficientBalanceSheet,
 } from './insufficient_balance_sheet'
 import { showParcelDetailsSheet } from './parcel_details_sheet'
+import { personalKey, type FlexiOption } from './personal_quote_rows'
+import { confirmPersonalRide } from './personal_ride_dialog'
 import { QuotesController } from './presentation/controllers/quotes_controller'
 import { confirmQuoteCancel } from './quote_cancel_dialog'
 import { QuoteDisplayPrefs } from './quote_display_prefs'
@@ -54,8 +58,6 @@ export type TaxiQuotesPageProps = RootScreenProps<'/taxi/quotes'> & {
   /** The process's shared instance unless given. */
   prefs?: QuoteDisplayPrefs
 }
-
-const PERSONAL_SUFFIX = ':personal'
 
 /** The titles the map page lends; a page opened without them (a reload) keeps its own. */
 function useRouteTitles(resultKey: string, handed: readonly string[]): RouteTitles {
@@ -107,6 +109,10 @@ export function TaxiQuotesPage({
         parcelDetails: showParcelDetailsSheet,
         confirmCancel: confirmQuoteCancel,
         insufficientBalance: row => void _openShortfall(navigation, made, row),
+        pickFlexiPrice: (row, options) => _pickFlexiPrice(row, options, app.language),
+        confirmPersonalRide,
+        openPersonalAccounts: (repository, reconnectService) =>
+          openPersonalAccounts(navigation, { repository, reconnectService }),
         expiredQuote: message => {
           void showExpiredQuoteSheet(message, close => (closeSheet.current = close)).then(again => {
             closeSheet.current = null
@@ -219,7 +225,7 @@ export function TaxiQuotesPage({
       {quotes.orderedProviders
         .filter(provider => quotes.linkedServices.has(provider))
         .map(provider => {
-          const key = provider + PERSONAL_SUFFIX
+          const key = personalKey(provider)
           if (quotes.loadingPersonalKeys.has(key)) {
             return <ProviderLoadingCard key={key} providerKey={key} />
           }
@@ -247,6 +253,21 @@ export function TaxiQuotesPage({
 }
 
 type _Navigation = TaxiQuotesPageProps['navigation']
+
+/** The sheet and its slider load on the first row with steps. */
+async function _pickFlexiPrice(
+  row: QuoteRow,
+  options: readonly FlexiOption[],
+  language: string,
+): Promise<FlexiOption | undefined> {
+  let chosen: FlexiOption | undefined
+  await withModuleOnDemand(
+    () => import('./flexi_price_sheet'),
+    async sheet => (chosen = await sheet.showFlexiPriceSheet(row, options, language)),
+    language,
+  )
+  return chosen
+}
 
 /** The top-up page; the wallet is read again once it closes. */
 async function _openCharge(

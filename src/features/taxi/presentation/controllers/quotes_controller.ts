@@ -1,6 +1,7 @@
-// The quotes page's state: corporate prices from the backend, rows by source merged into one list,
-// the wallet balance, a price validity of five minutes after which the route must be confirmed
-// again, and the orders placed and cancelled from the page.
+// The quotes page's state: corporate prices from the backend and personal prices from the rider's
+// linked ride services, rows by source merged into one list, the wallet balance, a price validity
+// of five minutes after which the route must be confirmed again, and the orders placed and
+// cancelled from the page.
 import type { AppController } from '@/core/app_controller'
 import { ApiException } from '@/core/api_exception'
 import type { TopNoticeTone } from '@/core/design/top_notice'
@@ -9,11 +10,23 @@ import { copyObject, isJsonObject, member, textForm, type JsonObject } from '@/c
 import { Listenable } from '@/core/listenable'
 import { pick } from '@/core/localization/phrase'
 import { log } from '@/core/log'
+import { providerName } from '@/core/provider_catalogue'
+import { PersonalRepository } from '@/features/personal/data/personal_repository'
 import { ProviderRequestException } from '@/features/personal/data/provider_client'
 import type { Cancel, Clock } from '@/platform/clock/clock'
 
+import { DevicePersonalPriceRepository } from '../../data/repositories/device_personal_price_repository'
+import type { PersonalPriceRoute } from '../../domain/entities/personal_price'
+import { LoadPersonalPrices } from '../../domain/usecases/load_personal_prices'
+
 import { backEditTargetFromQuotes, type MapEditTarget } from '../../map_step_flow'
 import { needsParcelDetails, type ParcelDetails } from '../../parcel_details_sheet'
+import {
+  flexiOptionsOf,
+  personalKey,
+  personalQuoteRows,
+  type FlexiOption,
+} from '../../personal_quote_rows'
 import { QuoteLayoutMode, QuoteSortMode, type QuoteDisplayPrefs } from '../../quote_display_prefs'
 import {
   CORPORATE_PROVIDERS,
@@ -32,6 +45,8 @@ import {
   faOrderFailed,
   faOrderPlaced,
   faOtherRoutePhrase,
+  faPersonalOrderFailed,
+  faPersonalOrderPlaced,
   faShortBalancePhrase,
   quoteOptionTexts,
 } from '../../quote_order_texts'
@@ -39,9 +54,12 @@ import { attemptIdFor, orderBody } from '../../quote_orders'
 import { corporateLoadFailed, faExpiredMessage, quotesTexts } from '../../quotes_texts'
 import type { RouteTitles } from '../../route_titles'
 import type { RoutePoint } from '../../taxi_map_controller'
+import { cancelPersonalOrder, personalProviderOf, placePersonalOrder } from './personal_orders'
 
 /** Seconds the prices stay valid after the page opens. */
 export const QUOTE_VALIDITY_SECONDS = 300
+
+const PERSONAL_PRICE_FAILED = 'دریافت قیمت شخصی ناموفق بود.'
 
 /** What the page shows for the controller: notices, sheets and the cancel dialog. */
 export interface QuotesUi {
@@ -58,19 +76,12 @@ export interface QuotesUi {
   insufficientBalance(row: QuoteRow): void
   /** The expired-prices sheet with this message; its button returns to the map. */
   expiredQuote(message: string): void
-}
-
-/**
- * The steps of a row on the rider's own account with a ride service; the page gives none until
- * personal rows exist.
- */
-export interface PersonalOrdering {
-  /** The price-step sheet of a row with steps: the row at the chosen step, or none when closed. */
-  pickFlexiPrice(row: QuoteRow): Promise<QuoteRow | undefined>
-  /** Confirms with the rider and orders; shows every outcome itself. The key stays requesting until it ends. */
-  request(row: QuoteRow, key: string, parcel: ParcelDetails | undefined): Promise<void>
-  /** Cancels an order it recorded; fails with a message ready to show. */
-  cancel(order: JsonObject): Promise<void>
+  /** The price-step sheet of a personal row: the step chosen, or none when closed without. */
+  pickFlexiPrice(row: QuoteRow, options: readonly FlexiOption[]): Promise<FlexiOption | undefined>
+  /** The question before a personal order; true only for its confirm button. */
+  confirmPersonalRide(row: QuoteRow): Promise<boolean>
+  /** The personal accounts page with this repository; settles when it has closed. */
+  openPersonalAccounts(repository: PersonalRepository, reconnectService?: string): Promise<void>
 }
 
 export type QuotesControllerOptions = {
@@ -88,7 +99,11 @@ export type QuotesControllerOptions = {
   ui: QuotesUi
   /** The shell's open-trips action: Track and the order notice's tap. */
   onOpenRides: () => void
-  personal?: PersonalOrdering
+  /**
+   * A repository of the rider's own accounts, over `app.api`, unless given: one for the page's
+   * life, one per visit to the accounts page, one per personal order and per cancel.
+   */
+  newPersonalRepository?: () => PersonalRepository
 }
 
 export class QuotesController extends Listenable {
@@ -127,7 +142,9 @@ export class QuotesController extends Listenable {
   private readonly _prefs: QuoteDisplayPrefs
   private readonly _ui: QuotesUi
   private readonly _onOpenRides: () => void
-  private readonly _personal: PersonalOrdering | undefined
+  private readonly _newPersonalRepository: () => PersonalRepository
+  private _personalRepository: PersonalRepository | null = null
+  private _loadPersonalPrices: LoadPersonalPrices | null = null
   // Keys whose request or cancel sequence runs, its sheets and dialog included: a second tap on
   // the same row waits for nothing and does nothing.
   private readonly _requestRunning = new Set<string>()
@@ -149,7 +166,8 @@ export class QuotesController extends Listenable {
     this._prefs = options.prefs
     this._ui = options.ui
     this._onOpenRides = options.onOpenRides
-    this._personal = options.personal
+    this._newPersonalRepository =
+      options.newPersonalRepository ?? (() => new PersonalRepository(options.app.api))
   }
 
   /** Listens to the titles and the display preferences and starts every load and the countdown. */
@@ -160,15 +178,23 @@ export class QuotesController extends Listenable {
       this._titles.subscribe(() => this.notify()),
       this._prefs.subscribe(() => this.notify()),
     ]
+    this._personalRepository = this._newPersonalRepository()
+    this._loadPersonalPrices = new LoadPersonalPrices(
+      new DevicePersonalPriceRepository(this._personalRepository),
+    )
     void this._prefs.load()
     void this.loadWallet()
     this._startCountdown()
     if (this.corporateEnabled) void this.initQuotes()
+    void this.loadPersonalStatus()
   }
 
   override dispose(): void {
     this._stopValidity?.()
     this._stopValidity = null
+    this._personalRepository?.dispose()
+    this._personalRepository = null
+    this._loadPersonalPrices = null
     for (const stop of this._stopListening) stop()
     this._stopListening = []
     super.dispose()
@@ -295,7 +321,11 @@ export class QuotesController extends Listenable {
 
   /** Pull-to-refresh: every source again; the validity, the choice and the orders stay. */
   async refreshQuotes(): Promise<void> {
-    await Promise.all([this.loadWallet(), this.corporateEnabled ? this.initQuotes() : undefined])
+    await Promise.all([
+      this.loadWallet(),
+      this.corporateEnabled ? this.initQuotes() : undefined,
+      this.loadPersonalStatus(),
+    ])
   }
 
   /** Reads the wallet balance again; a failure keeps the balance shown. */
@@ -327,11 +357,90 @@ export class QuotesController extends Listenable {
     this.notify()
   }
 
-  /** Opens the personal accounts page; wired with the personal accounts. */
-  async openPersonalAccounts(_reconnectService?: string): Promise<void> {}
+  // ---- personal prices ----------------------------------------------------------------------
 
-  /** Asks one linked provider for its prices; wired with the personal accounts. */
-  async fetchPersonalPrices(_provider: string): Promise<void> {}
+  /**
+   * Which accounts are linked, then each one's prices, side by side. Clears every personal row,
+   * text and sign-in flag first, so an unlinked account disappears.
+   */
+  async loadPersonalStatus(): Promise<void> {
+    const load = this._loadPersonalPrices
+    if (!load || this.disposed) return
+    try {
+      const linked = await load.linkedServices()
+      if (this.disposed) return
+      this.linkedServices = new Set(linked)
+      this.personalRows = new Map()
+      this.personalErrors = new Map()
+      this.reconnectKeys = new Set()
+      this.notify()
+      for (const provider of linked) void this.fetchPersonalPrices(provider)
+    } catch (e) {
+      log(`personal quotes unavailable: ${String(e)}`)
+    }
+  }
+
+  /** One provider's prices; also its error card's retry. One request per provider at a time. */
+  async fetchPersonalPrices(provider: string): Promise<void> {
+    const load = this._loadPersonalPrices
+    const key = personalKey(provider)
+    if (!load || this.disposed || this.loadingPersonalKeys.has(key)) return
+    this.loadingPersonalKeys = _with(this.loadingPersonalKeys, key, true)
+    this.personalErrors = _without(this.personalErrors, key)
+    this.reconnectKeys = _with(this.reconnectKeys, key, false)
+    this.personalRows = _without(this.personalRows, key)
+    this.notify()
+    try {
+      const result = await load.call(provider, this._personalRoute())
+      if (this.disposed) return
+      const rows = personalQuoteRows(provider, result.prices, this._app.language)
+      this.personalRows = new Map(this.personalRows).set(key, rows)
+      if (result.message !== undefined) {
+        this.personalErrors = new Map(this.personalErrors).set(key, result.message)
+      }
+      if (result.needsReconnect) this.reconnectKeys = _with(this.reconnectKeys, key, true)
+    } catch (e) {
+      log(`personal price failed for ${provider}: ${String(e)}`)
+      if (!this.disposed) {
+        this.personalErrors = new Map(this.personalErrors).set(key, PERSONAL_PRICE_FAILED)
+      }
+    } finally {
+      if (!this.disposed) {
+        this.loadingPersonalKeys = _with(this.loadingPersonalKeys, key, false)
+        this.notify()
+      }
+    }
+  }
+
+  /** Origin and first destination only: the second destination is not priced. */
+  private _personalRoute(): PersonalPriceRoute {
+    const origin = this._points[0]
+    const destination = this._points[1] ?? origin
+    return {
+      originLat: origin.lat,
+      originLng: origin.lng,
+      destinationLat: destination.lat,
+      destinationLng: destination.lng,
+      originTitle: this.originTitle,
+      recipientAddress: this.destinationTitle,
+      senderPhone: this._profileText('phone_number'),
+    }
+  }
+
+  /**
+   * The personal accounts page, with a repository of its own for the visit; the accounts are read
+   * again once it closes. With a provider, the page signs in to it at once.
+   */
+  async openPersonalAccounts(reconnectService?: string): Promise<void> {
+    if (this.disposed) return
+    const repository = this._newPersonalRepository()
+    try {
+      await this._ui.openPersonalAccounts(repository, reconnectService)
+    } finally {
+      repository.dispose()
+    }
+    if (!this.disposed) await this.loadPersonalStatus()
+  }
 
   // ---- ordering -----------------------------------------------------------------------------
 
@@ -364,17 +473,11 @@ export class QuotesController extends Listenable {
   private async _request(row: QuoteRow, key: string): Promise<void> {
     const personal = member(row, 'is_personal') === true
     let quote = row
-    const steps = member(row, 'flexi_options')
-    if (
-      personal &&
-      this._personal &&
-      member(row, 'base_provider') === 'snapp' &&
-      Array.isArray(steps) &&
-      steps.length > 0
-    ) {
-      const chosen = await this._personal.pickFlexiPrice(row)
+    const steps = flexiOptionsOf(row)
+    if (personal && member(row, 'base_provider') === 'snapp' && steps.length > 0) {
+      const chosen = await this._ui.pickFlexiPrice(row, steps)
       if (!chosen || this.disposed) return
-      quote = chosen
+      quote = copyObject(row, { final: chosen.finalPrice, flexi_step: chosen.step })
     }
     let parcel: ParcelDetails | undefined
     if (needsParcelDetails(quote)) {
@@ -392,8 +495,10 @@ export class QuotesController extends Listenable {
     this.message = null
     this.notify()
     try {
-      if (personal) await this._personal?.request(quote, key, parcel)
-      else await this._placeCorporateOrder(quote, key, parcel)
+      if (!personal) await this._placeCorporateOrder(quote, key, parcel)
+      else if (await this._ui.confirmPersonalRide(quote)) {
+        if (!this.disposed) await this._placePersonalOrder(quote, key, parcel)
+      }
     } finally {
       if (!this.disposed) {
         this._setKey('requestingKeys', key, false)
@@ -429,6 +534,36 @@ export class QuotesController extends Listenable {
       this._ui.notice(faOrderPlaced(service), 'success', () => this.openActiveRides())
     } catch (e) {
       if (!this.disposed) this._orderRefused(e, row)
+    }
+  }
+
+  private async _placePersonalOrder(
+    row: QuoteRow,
+    key: string,
+    parcel: ParcelDetails | undefined,
+  ): Promise<void> {
+    const repository = this._newPersonalRepository()
+    try {
+      const record = await placePersonalOrder(repository, row, parcel, {
+        points: this._points,
+        originTitle: this.originTitle,
+        destinationTitle: this.destinationTitle,
+        linkedServices: this.linkedServices,
+        quotes: this.quotes,
+      })
+      if (this.disposed) return
+      this.orders = new Map(this.orders).set(key, record)
+      this.notify()
+      const name = providerName(personalProviderOf(row))
+      this._ui.notice(faPersonalOrderPlaced(name), 'success', () => this.openActiveRides())
+    } catch (e) {
+      if (this.disposed) return
+      const readable = e instanceof ProviderRequestException || e instanceof ApiException
+      if (!readable) log(`quotes: personal order failed — ${String(e)}`)
+      this.message = readable ? e.message : faPersonalOrderFailed
+      this.notify()
+    } finally {
+      repository.dispose()
     }
   }
 
@@ -479,8 +614,12 @@ export class QuotesController extends Listenable {
     this.notify()
     try {
       if (member(order, 'account_type') === 'personal') {
-        if (!this._personal) throw new Error('no personal ordering on this page')
-        await this._personal.cancel(order)
+        const repository = this._newPersonalRepository()
+        try {
+          await cancelPersonalOrder(repository, order)
+        } finally {
+          repository.dispose()
+        }
       } else {
         const id = textForm(member(order, 'id')) ?? ''
         const attempt = this.attemptIdFor(order, row)
@@ -517,10 +656,7 @@ export class QuotesController extends Listenable {
   }
 
   private _setKey(set: 'requestingKeys' | 'cancellingKeys', key: string, on: boolean): void {
-    const next = new Set(this[set])
-    if (on) next.add(key)
-    else next.delete(key)
-    this[set] = next
+    this[set] = _with(this[set], key, on)
   }
 
   private _profileText(key: string): string {
@@ -552,6 +688,20 @@ export class QuotesController extends Listenable {
     this.notify()
     this.showExpiredQuoteSheet(faExpiredMessage)
   }
+}
+
+/** A copy of the set with the key in or out. */
+function _with(set: ReadonlySet<string>, key: string, on: boolean): ReadonlySet<string> {
+  const next = new Set(set)
+  if (on) next.add(key)
+  else next.delete(key)
+  return next
+}
+
+function _without<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
+  const next = new Map(map)
+  next.delete(key)
+  return next
 }
 
 /**

@@ -327,10 +327,10 @@ describe('cancelling', () => {
       'لغو درخواست ناموفق بود.',
     ],
     [
-      'a personal order the page cannot cancel',
+      'a personal order without a provider specification to cancel it with',
       PLACED,
       { account_type: 'personal' },
-      'لغو درخواست ناموفق بود.',
+      'لغو این سفر از اینجا ممکن نیست؛ از «سفرهای من» اقدام کن.',
     ],
   ] as [string, Route, JsonObject, string][])(
     'keeps the order on %s, telling why in the box only',

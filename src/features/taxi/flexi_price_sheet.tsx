@@ -1,0 +1,107 @@
+// The price-step sheet of a personal Snapp row: a lower fare waits longer for a driver, a higher one
+// is taken sooner. Loaded with its slider on first use, apart from the quotes page.
+import { useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+
+import Slider from '@react-native-community/slider'
+
+import { ModalSheetMessage, ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
+import { displayPrice } from '@/core/formatters'
+import { member, textForm } from '@/core/json_value'
+import { isRtlLanguage } from '@/core/localization/language'
+import { colors, fonts } from '@/core/theme'
+import { WideButton } from '@/widgets/page_buttons'
+import { SheetHandle, sheetStyles } from '@/widgets/sheet_parts'
+
+import { flexiStartIndex } from './personal_ride_report'
+import type { FlexiOption } from './personal_quote_rows'
+import {
+  faFlexiCheaper,
+  faFlexiContinue,
+  faFlexiHint,
+  faFlexiLikelier,
+  faFlexiTitle,
+} from './quote_order_texts'
+import type { QuoteRow } from './quote_rows'
+
+/** The chosen option, or none when the sheet was closed any other way than its button. */
+export function showFlexiPriceSheet(
+  row: QuoteRow,
+  options: readonly FlexiOption[],
+  language: string,
+): Promise<FlexiOption | undefined> {
+  return showModalSheet<FlexiOption>(close => (
+    <FlexiPriceSheet
+      title={textForm(member(row, 'title')) ?? ''}
+      options={options}
+      rtl={isRtlLanguage(language)}
+      onChoose={close}
+    />
+  ))
+}
+
+function FlexiPriceSheet({
+  title,
+  options,
+  rtl,
+  onChoose,
+}: {
+  title: string
+  options: readonly FlexiOption[]
+  rtl: boolean
+  onChoose: (option: FlexiOption) => void
+}) {
+  const [index, setIndex] = useState(() => flexiStartIndex(options))
+  const current = options[index]
+  const price = displayPrice(current.finalPrice)
+  const last = options.length - 1
+  return (
+    <View style={[sheetStyles.panel, sheetStyles.column]} testID="flexi-price-sheet">
+      <SheetHandle />
+      <ModalSheetTitle style={styles.title}>{faFlexiTitle(title)}</ModalSheetTitle>
+      <ModalSheetMessage style={styles.hint}>{faFlexiHint}</ModalSheetMessage>
+      <Text style={styles.price} testID="flexi-price">
+        {price}
+      </Text>
+      {options.length >= 2 ? (
+        <Slider
+          testID="flexi-price-slider"
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={last}
+          step={1}
+          value={index}
+          // The cheaper end stands at the start of the line, on the right in Persian.
+          inverted={rtl}
+          minimumTrackTintColor={colors.brandBlue}
+          thumbTintColor={colors.brandBlue}
+          accessibilityLabel={faFlexiTitle(title)}
+          accessibilityValue={{ min: 0, max: last, now: index, text: price }}
+          onValueChange={value => setIndex(Math.min(last, Math.max(0, Math.round(value))))}
+        />
+      ) : (
+        <View style={styles.slider} />
+      )}
+      <View style={styles.ends}>
+        <Text style={styles.end}>{faFlexiCheaper}</Text>
+        <Text style={styles.end}>{faFlexiLikelier}</Text>
+      </View>
+      <WideButton label={faFlexiContinue} onPress={() => onChoose(current)} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.navy, textAlign: 'center' },
+  hint: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    lineHeight: 22,
+    color: colors.mutedGrey,
+    textAlign: 'center',
+  },
+  price: { fontFamily: fonts.bold, fontSize: 24, color: colors.navy, textAlign: 'center' },
+  slider: { height: 40, alignSelf: 'stretch' },
+  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+  end: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedGrey },
+})

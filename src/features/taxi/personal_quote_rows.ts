@@ -38,9 +38,10 @@ export function personalQuoteRows(
       is_personal: true,
     }
     if (price.flexi.length > 0) {
-      row.flexi_options = price.flexi.map(
-        ({ step, finalPrice }): FlexiOption => ({ step, finalPrice }),
-      )
+      row.flexi_options = price.flexi.map(({ step, finalPrice }): FlexiOption => ({
+        step,
+        finalPrice,
+      }))
     }
     return row
   })

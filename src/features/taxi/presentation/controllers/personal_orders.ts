@@ -107,7 +107,13 @@ export async function placePersonalOrder(
   } catch (e) {
     _reportFailed(rideId, e)
   }
-  return { id: rideId, request_id: rideId, service: provider, account_type: 'personal', status: 'pending' }
+  return {
+    id: rideId,
+    request_id: rideId,
+    service: provider,
+    account_type: 'personal',
+    status: 'pending',
+  }
 }
 
 /**
@@ -121,7 +127,8 @@ export async function cancelPersonalOrder(
   const provider = textForm(member(order, 'service')) ?? ''
   const rideId = textForm(member(order, 'request_id')) ?? ''
   const spec = await repository.specFor(provider)
-  if (!spec?.hasEndpoint('cancel_ride')) throw new ProviderRequestException(faPersonalCancelElsewhere)
+  if (!spec?.hasEndpoint('cancel_ride'))
+    throw new ProviderRequestException(faPersonalCancelElsewhere)
   await repository.callProvider(provider, 'cancel_ride', buildPlaceholders({ rideId }))
   try {
     await repository.recordRide(personalCancelReport(provider, rideId))

@@ -15,14 +15,18 @@ import type { JsonObject } from '@/core/json_value'
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
 import { setCurrentLanguage } from '@/core/localization/language'
 import { openPageRequest } from '@/core/page_result'
+import type { PersonalAccountsLoan } from '@/features/personal/personal_routes'
+import { usePageLoan } from '@/core/use_page_loan'
 import type { RootStackParams } from '@/features/shell/root_routes'
 import { ShellServicesProvider, type ShellServices } from '@/features/shell/shell_services'
 import { WalletChargeScreen } from '@/features/wallet/wallet_charge_page'
 import type { FakeAnswer } from '@/platform/http/fake_http_client'
 import { MemoryPreferencesStore } from '@/platform/preferences_store/preferences_store'
 import { deferred } from '@/test/deferred'
+import { linkAccount, RIDE, RIDE_PRICES, RIDE_SPEC } from '@/test/personal_quotes_fixture'
 import { priceAnswer, priced, quotesBackend, type Route } from '@/test/quotes_backend'
 
+import { showFlexiPriceSheet } from './flexi_price_sheet'
 import { QuoteDisplayPrefs } from './quote_display_prefs'
 import { PersonalQuoteError, ProviderLoadingCard } from './quote_status_cards'
 import { formattedTime, QuotesHeader, RouteBar } from './quotes_header'
@@ -31,6 +35,18 @@ import { RouteTitles } from './route_titles'
 import { TaxiQuotesPage } from './taxi_quotes_page'
 
 const Stack = createNativeStackNavigator<RootStackParams>()
+
+/** Holds the loan as the accounts page does, and says what it was lent. */
+function AccountsStandIn({
+  resultKey,
+  navigation,
+}: {
+  resultKey: string
+  navigation: Parameters<typeof usePageLoan>[1]
+}) {
+  const loan = usePageLoan<PersonalAccountsLoan>(resultKey, navigation)
+  return <Text>{`accounts page ${loan?.reconnectService ?? 'all'}`}</Text>
+}
 
 const POINTS = [
   { lat: 35.7, lng: 51.33 },
@@ -57,6 +73,8 @@ async function setup(
     extra?: string | null
     /** Further backend routes, for ordering. */
     routes?: Record<string, Route>
+    /** Ride services with an account stored on the device. */
+    linked?: string[]
   } = {},
 ) {
   const language = options.language ?? 'en'
@@ -66,9 +84,12 @@ async function setup(
     routes: {
       'POST /taxi/price/': options.price ?? SNAPP_AND_TAPSI,
       'GET /wallet/': options.wallet ?? { json: { data: { available_balance: 250000 } } },
+      'GET /personal/spec/': { json: { data: RIDE_SPEC } },
+      'POST /personal/rides/record/': { json: { data: { id: 1 } } },
       ...options.routes,
     },
   })
+  for (const id of options.linked ?? []) linkAccount(backend.secure, id)
   const onOpenRides = jest.fn()
   const prefs = QuoteDisplayPrefs.over(new MemoryPreferencesStore())
   const navigation = createNavigationContainerRef<RootStackParams>()
@@ -93,6 +114,11 @@ async function setup(
               )}
             </Stack.Screen>
             <Stack.Screen name="/taxi/wallet-charge" component={WalletChargeScreen} />
+            <Stack.Screen name="personal-accounts">
+              {({ route, navigation: stack }) => (
+                <AccountsStandIn resultKey={route.params.resultKey} navigation={stack} />
+              )}
+            </Stack.Screen>
           </Stack.Navigator>
         </ShellServicesProvider>
       </NavigationContainer>
@@ -128,7 +154,24 @@ async function press(text: string) {
 
 const routeName = (h: _Harness) => h.navigation.getCurrentRoute()?.name
 
+const realFetch = global.fetch
+
+/** The ride services the page's own repositories reach through `fetch`. */
+function rideServices(
+  answer: (path: string) => FakeAnswer | Promise<FakeAnswer> | undefined = () => undefined,
+) {
+  const sent: { path: string; body: unknown }[] = []
+  global.fetch = (async (url: string, init: RequestInit) => {
+    const path = url.slice(RIDE.length)
+    sent.push({ path, body: init.body === undefined ? undefined : JSON.parse(String(init.body)) })
+    const found = (await answer(path)) ?? RIDE_PRICES[path] ?? { status: 404, json: {} }
+    return new Response(JSON.stringify(found.json ?? {}), { status: found.status ?? 200 })
+  }) as typeof global.fetch
+  return sent
+}
+
 afterEach(() => {
+  global.fetch = realFetch
   act(() => closeAllModalSheets())
   act(() => TopNotice.dismiss())
   setCurrentLanguage('fa')
@@ -545,5 +588,91 @@ describe('status cards', () => {
     card(<ProviderLoadingCard providerKey="corporate" />)
     expect(screen.getByText('سرویس')).toBeTruthy()
     expect(screen.getByText('در حال دریافت قیمتها…')).toBeTruthy()
+  })
+})
+
+describe('TaxiQuotesPage with the rider’s own accounts', () => {
+  it('shows a loading card, then the account’s rows beside the corporate ones', async () => {
+    const held = deferred<FakeAnswer>()
+    const sent = rideServices(path => (path === '/snapp/price' ? held.promise : undefined))
+    await setup({ language: 'fa', linked: ['snapp'] })
+    expect(screen.getByTestId('provider-loading-snapp:personal')).toBeTruthy()
+    expect(screen.queryByTestId('link-personal-hint')).toBeNull()
+    await act(async () => held.resolve(RIDE_PRICES['/snapp/price']))
+    expect(screen.queryByTestId('provider-loading-snapp:personal')).toBeNull()
+    const own = within(screen.getByTestId('provider-card-snapp:personal'))
+    expect(own.getByText('اسنپ (حساب خودم)')).toBeTruthy()
+    expect(within(screen.getByTestId('provider-card-snapp')).getByText('اسنپ')).toBeTruthy()
+    expect(sent.map(s => s.path)).toEqual(['/snapp/price'])
+  })
+
+  it('opens the accounts page from the link hint when nothing is linked', async () => {
+    const sent = rideServices()
+    const h = await setup({ language: 'fa' })
+    await press('وصل کردن')
+    expect(screen.getByText('accounts page all')).toBeTruthy()
+    expect(routeName(h)).toBe('personal-accounts')
+    expect(sent).toEqual([])
+  })
+
+  it('asks for a new sign-in on a refused account, and prices it again after the accounts page', async () => {
+    let refused = true
+    const sent = rideServices(path =>
+      path === '/tap30/preview' && refused
+        ? { status: 401, json: { message: 'expired' } }
+        : undefined,
+    )
+    const h = await setup({ language: 'fa', linked: ['tap30'] })
+    const card = within(screen.getByTestId('provider-error-tap30'))
+    expect(card.getByText('اعتبار ورود این حساب تمام شده؛ دوباره وارد شوید.')).toBeTruthy()
+    await act(async () => fireEvent.press(card.getByText('ورود دوباره')))
+    expect(screen.getByText('accounts page tap30')).toBeTruthy()
+    refused = false
+    await act(async () => h.navigation.goBack())
+    await act(() => h.clock.advance(0))
+    expect(screen.queryByTestId('provider-error-tap30')).toBeNull()
+    expect(screen.getByTestId('provider-card-tap30:personal')).toBeTruthy()
+    // Refused, asked again with a fresh spec and refused, then asked after the sign-in.
+    expect(sent.filter(s => s.path === '/tap30/preview')).toHaveLength(3)
+  })
+
+  it('orders a Snapp row at the step the slider picks, after the confirmation', async () => {
+    const sent = rideServices()
+    await setup({ language: 'fa', linked: ['snapp'], price: priceAnswer({}) })
+    const economy = within(screen.getByTestId('provider-price-option-snapp:personal-0'))
+    await act(async () => fireEvent.press(economy.getByText('درخواست')))
+    await act(async () => undefined)
+    const sheet = within(screen.getByTestId('flexi-price-sheet'))
+    expect(sheet.getByText('قیمت اکونومی')).toBeTruthy()
+    expect(sheet.getByTestId('flexi-price').props.children).toBe('۴۰,۰۰۰ تومان')
+    await act(async () => fireEvent(sheet.getByTestId('flexi-price-slider'), 'valueChange', 1.8))
+    expect(sheet.getByTestId('flexi-price').props.children).toBe('۴۴,۰۰۰ تومان')
+    await act(async () => fireEvent.press(sheet.getByText('ادامه و درخواست سفر')))
+    const dialog = within(screen.getByTestId('personal-ride-dialog'))
+    expect(dialog.getByText('درخواست با حساب شخصی اسنپ')).toBeTruthy()
+    expect(
+      dialog.getByText(
+        'اکونومی — ۴۴,۰۰۰ تومان\n\nاین سفر با حساب خودت در اسنپ ثبت میشود و هزینه از کیف پول تو نزد اسنپ کم میشود. لغو سفر باید در اپ اسنپ انجام شود.',
+      ),
+    ).toBeTruthy()
+    await act(async () => fireEvent.press(dialog.getByText('ثبت درخواست')))
+    expect(screen.getByText('درخواست با حساب شخصی اسنپ ثبت شد؛ برای پیگیری لمس کن.')).toBeTruthy()
+    expect(economy.getByText('پیگیری')).toBeTruthy()
+    expect(sent.find(s => s.path === '/snapp/ride/multi-request')?.body).toEqual({
+      service_types: ['1'],
+      preview_token: 'preview-1',
+      flexi_step: 1,
+    })
+  })
+
+  it('gives a single step without a slider', async () => {
+    render(<ModalSheetHost />)
+    const only = { step: 0, finalPrice: 40_000 }
+    let chosen: Promise<unknown> = Promise.resolve()
+    act(() => void (chosen = showFlexiPriceSheet({ title: 'اکونومی' }, [only], 'fa')))
+    expect(screen.getByText('قیمت اکونومی')).toBeTruthy()
+    expect(screen.queryByTestId('flexi-price-slider')).toBeNull()
+    await act(async () => fireEvent.press(screen.getByText('ادامه و درخواست سفر')))
+    expect(await chosen).toEqual(only)
   })
 })

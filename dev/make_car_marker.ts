@@ -10,7 +10,15 @@ const H = 116
 const SAMPLES = 4
 
 /** Distance outside a rounded rectangle centred at (cx, cy); negative inside. */
-function roundedBox(x: number, y: number, cx: number, cy: number, hw: number, hh: number, r: number) {
+function roundedBox(
+  x: number,
+  y: number,
+  cx: number,
+  cy: number,
+  hw: number,
+  hh: number,
+  r: number,
+) {
   const qx = Math.abs(x - cx) - (hw - r)
   const qy = Math.abs(y - cy) - (hh - r)
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
@@ -30,7 +38,10 @@ const LAYERS: readonly Layer[] = [
   // roof
   { inside: (x, y) => roundedBox(x, y, 44, 61, 16, 13, 6) < 0, colour: [23, 62, 191, 255] },
   // headlights
-  { inside: (x, y) => Math.hypot(x - 30, y - 14) < 4 || Math.hypot(x - 58, y - 14) < 4, colour: [255, 236, 150, 255] },
+  {
+    inside: (x, y) => Math.hypot(x - 30, y - 14) < 4 || Math.hypot(x - 58, y - 14) < 4,
+    colour: [255, 236, 150, 255],
+  },
 ]
 
 function over(below: Rgba, above: Rgba): Rgba {

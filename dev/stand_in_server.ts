@@ -29,7 +29,7 @@ import { flightRoutes } from './flights/flight_routes'
 import { flightSearchService } from './flights/flight_search_service'
 import { marketService } from './market/market_service'
 import { gatewayControls, gatewayService } from './gateway/gateway_service'
-import { RideServices } from './ride_services/ride_services'
+import { demoRideAccounts, RideServices } from './ride_services/ride_services'
 import { tileRoutes } from './tiles/tile_routes'
 import type { StandInSettings } from './stand_in_settings'
 import { webAppRoutes, type SessionSeeding } from './web/web_app_routes'
@@ -63,7 +63,9 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   const bootId = randomBytes(8).toString('hex')
   const session = state.seededSession()
   const seeding: SessionSeeding =
-    options.seeding === 'demo' ? { mode: 'demo', ...session, bootId } : { mode: options.seeding }
+    options.seeding === 'demo'
+      ? { mode: 'demo', ...session, bootId, accounts: demoRideAccounts() }
+      : { mode: options.seeding }
 
   const app = new Hono<BackendEnv>()
   // `npm run web` serves the app from Expo's own port; the stand-ins answer it too.

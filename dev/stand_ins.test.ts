@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
+import { runInNewContext } from 'node:vm'
 import { after, before, beforeEach, describe, it } from 'node:test'
 
 import { JalaliDate } from '../src/core/jalali_date'
@@ -1152,7 +1153,7 @@ describe('ride services', () => {
   it('prices, orders and names the account of each service with its session token', async () => {
     const specs = await bundle()
     const tokens = await sessions()
-    const types: Record<string, unknown> = { snapp: 1, tap30: 'NORMAL', alopeyk: 'motorbike' }
+    const types: Record<string, unknown> = { snapp: 1, tap30: 'NORMAL', alopeyk: 'peyk' }
     for (const id of ['snapp', 'tap30', 'alopeyk']) {
       const spec = specs.get(id)!
       const token = tokens[id].access_token
@@ -1215,7 +1216,7 @@ describe('ride services', () => {
       tokens.alopeyk.access_token,
       buildPlaceholders({
         ...ORIGIN,
-        serviceType: 'motorbike',
+        serviceType: 'peyk',
         extra: { ...ORDER_EXTRA, is_paid_by_recipient_raw: 'maybe' },
       }),
     )
@@ -1948,5 +1949,40 @@ describe('flight booking', () => {
       [guest.status, guest.json.message],
       [401, 'برای دیدن بلیتها وارد حساب کاربری شوید.'],
     )
+  })
+})
+
+describe('the demo page', () => {
+  let web: RunningStandIns
+  let folder: string
+
+  before(async () => {
+    folder = await mkdtemp(path.join(os.tmpdir(), 'velqora-demo-'))
+    await writeFile(path.join(folder, 'index.html'), '<html><head></head><body></body></html>')
+    web = await startStandIns({ port: 0, webRoot: folder, seeding: 'demo', accessTtlSeconds: 60 })
+  })
+  after(async () => {
+    await web.close()
+    await rm(folder, { recursive: true, force: true })
+  })
+
+  it('signs in as the demo user with linked Snapp and Tapsi accounts', async () => {
+    const page = await (await fetch(`${web.origin}/`)).text()
+    const script = /<script>(.*?)<\/script>/.exec(page)?.[1]
+    assert.ok(script, 'a seed script')
+    const stored = new Map<string, string>()
+    const localStorage = {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => void stored.set(k, v),
+    }
+    runInNewContext(script, { localStorage })
+    const sessions = (await (
+      await fetch(`${web.origin}/__standin/ride-services/session`)
+    ).json()) as Record<string, unknown>
+    const account = (id: string) => stored.get(`velqora_secure:personal_tokens_${id}`)
+    assert.ok(stored.has('velqora_secure:velqora_access_token'))
+    assert.deepEqual(JSON.parse(account('snapp') ?? 'null'), sessions.snapp)
+    assert.deepEqual(JSON.parse(account('tap30') ?? 'null'), sessions.tap30)
+    assert.equal(account('alopeyk'), undefined)
   })
 })

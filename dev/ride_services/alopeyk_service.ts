@@ -21,7 +21,7 @@ import { addSignIn, SIGN_IN_PAGE, type SignIn } from './sign_in_page'
 const ID = 'alopeyk'
 
 const SERVICES: readonly { service: string; base: number; perKm: number; active: boolean }[] = [
-  { service: 'motorbike', base: 20_000, perKm: 4_000, active: true },
+  { service: 'peyk', base: 20_000, perKm: 4_000, active: true },
   { service: 'cargo', base: 60_000, perKm: 11_000, active: true },
   { service: 'car', base: 40_000, perKm: 8_000, active: false },
 ]
@@ -93,7 +93,7 @@ export const alopeykService: RideService = {
           method: 'POST',
           url: `${base}/api/v2/orders/price/calc`,
           body: {
-            transport_type: 'motorbike',
+            transport_type: 'peyk',
             addresses: [
               { type: 'origin', lat: '{{origin_lat}}', lng: '{{origin_lng}}' },
               { type: 'destination', lat: '{{dest_lat}}', lng: '{{dest_lng}}' },

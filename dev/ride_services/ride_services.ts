@@ -50,6 +50,25 @@ export function providerSpecDocument(origin: string): Record<string, unknown> {
 
 const IDS = SERVICES.map(s => s.id)
 
+/** A service's one account as the app's token store keeps it. */
+function _session(id: string): Record<string, unknown> {
+  const a = SERVICE_ACCOUNTS[id]
+  return {
+    access_token: a.accessToken,
+    refresh_token: a.refreshToken,
+    phone: a.phone,
+    full_name: a.fullName,
+    expires_at: null,
+  }
+}
+
+/** The demo user's linked accounts, Snapp and Tapsi, under the app's secure-store keys. */
+export function demoRideAccounts(): Record<string, string> {
+  return Object.fromEntries(
+    ['snapp', 'tap30'].map(id => [`personal_tokens_${id}`, JSON.stringify(_session(id))]),
+  )
+}
+
 function _mount(service: RideService): ServiceMount {
   return { service: service.id, basePath: `${RIDE_SERVICES_PATH}/${service.id}` }
 }
@@ -94,20 +113,7 @@ export class RideServices {
     const routes = new Hono()
 
     routes.get('/session', c =>
-      c.json(
-        Object.fromEntries(
-          Object.entries(SERVICE_ACCOUNTS).map(([id, a]) => [
-            id,
-            {
-              access_token: a.accessToken,
-              refresh_token: a.refreshToken,
-              phone: a.phone,
-              full_name: a.fullName,
-              expires_at: null,
-            },
-          ]),
-        ),
-      ),
+      c.json(Object.fromEntries(Object.keys(SERVICE_ACCOUNTS).map(id => [id, _session(id)]))),
     )
 
     routes.get('/log', c =>

@@ -194,7 +194,8 @@ export const snappService: RideService = {
         const flexi =
           s.id === 1
             ? {
-                prices: [1, 2, 3].map(step => ({
+                // One step cheaper and slower, the fare itself, one step dearer and sooner.
+                prices: [-1, 0, 1].map(step => ({
                   step,
                   price: { final: Math.round((final * (1 + step / 10)) / 1000) * 1000 },
                 })),

@@ -20,7 +20,7 @@ const ID = 'tap30'
 
 const SERVICES: readonly { key: string; base: number; perKm: number; available: boolean }[] = [
   { key: 'NORMAL', base: 24_000, perKm: 8_800, available: true },
-  { key: 'PLUS', base: 39_000, perKm: 13_000, available: true },
+  { key: 'WAIT_AND_SAVE', base: 21_000, perKm: 7_600, available: true },
   { key: 'TAPSI_MOTO', base: 14_000, perKm: 4_800, available: false },
 ]
 

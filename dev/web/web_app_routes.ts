@@ -18,11 +18,18 @@ import { COMPRESSIBLE, ENCODINGS } from './precompress'
 const SEEDED_MARK = 'velqora_standin_seeded'
 
 /**
- * "demo": signed in as the demo user, seeded once per start of the stand-ins (a logout then lasts);
- * "guest": the stored tokens are removed on every load; "none": the page is left as it is.
+ * "demo": signed in as the demo user, with the linked ride-service accounts of `accounts` (secure
+ * store key → value), seeded once per start of the stand-ins (a logout then lasts); "guest": the
+ * stored tokens are removed on every load; "none": the page is left as it is.
  */
 export type SessionSeeding =
-  | { mode: 'demo'; accessToken: string; refreshToken: string; bootId: string }
+  | {
+      mode: 'demo'
+      accessToken: string
+      refreshToken: string
+      bootId: string
+      accounts: Record<string, string>
+    }
   | { mode: 'guest' }
   | { mode: 'none' }
 
@@ -195,6 +202,11 @@ function _seedScript(seeding: SessionSeeding): string | undefined {
         `try{var s=localStorage;if(s.getItem(${literal(SEEDED_MARK)})!==${literal(seeding.bootId)}){` +
         `s.setItem(${access},${literal(seeding.accessToken)});` +
         `s.setItem(${refresh},${literal(seeding.refreshToken)});` +
+        Object.entries(seeding.accounts)
+          .map(
+            ([key, value]) => `s.setItem(${literal(WEB_SECURE_PREFIX + key)},${literal(value)});`,
+          )
+          .join('') +
         `s.setItem(${literal(SEEDED_MARK)},${literal(seeding.bootId)})}}catch(e){}`
       )
   }

@@ -19,6 +19,7 @@ import { homeScenarios } from './scenarios/home_scenarios'
 import { mapKeyboardScenarios } from './scenarios/map_keyboard_scenarios'
 import { mapWebScenarios } from './scenarios/map_web_scenarios'
 import { orderingScenarios } from './scenarios/ordering_scenarios'
+import { personalQuotesScenarios } from './scenarios/personal_quotes_scenarios'
 import { personalScenarios } from './scenarios/personal_scenarios'
 import { quotesScenarios } from './scenarios/quotes_scenarios'
 import { profileRewardsScenarios, rewardsScenarios } from './scenarios/rewards_scenarios'
@@ -47,6 +48,7 @@ const SCENARIOS: Scenario[] = [
   ...homeScenarios,
   ...quotesScenarios,
   ...orderingScenarios,
+  ...personalQuotesScenarios,
   ...walletScenariosFromQuotes,
   ...walletScenariosFromShortfall,
   ...flightScenarios,

@@ -126,7 +126,10 @@ export const tripsScenarios: Scenario[] = [
       const before = (await t.control.calls('GET', '/rides/')).length
       await t.page.getByTestId('ride-live-back').click()
       await t.page.getByTestId('rides-hub-page').waitFor()
-      await waitFor('a reload of the trips', async () => (await t.control.calls('GET', '/rides/')).length > before)
+      await waitFor(
+        'a reload of the trips',
+        async () => (await t.control.calls('GET', '/rides/')).length > before,
+      )
     },
   },
   {

@@ -15,6 +15,7 @@ const GIVEN_COLOURS = new Set([
   '#06315c', // navy
   '#7c7a88', // muted grey
   '#26a6c7', // teal
+  '#e5f4f8', // teal at 12% on white: the personal account's badge
   '#e2e6f0', // hairline
   '#fbf7f4', // screen
   '#e8edff', // selection

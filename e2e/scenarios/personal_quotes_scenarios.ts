@@ -63,10 +63,11 @@ async function rideCalls(t: ScenarioContext, service: string, path: string) {
   return t.control.calls('POST', path, service)
 }
 
-async function reports(t: ScenarioContext): Promise<Record<string, unknown>[]> {
-  return (await t.control.calls('POST', '/personal/rides/record/')).map(
-    e => e.body as Record<string, unknown>,
-  )
+/** The reports of this status from the quotes page; the trips' own updates carry others. */
+async function reports(t: ScenarioContext, status: string): Promise<Record<string, unknown>[]> {
+  return (await t.control.calls('POST', '/personal/rides/record/'))
+    .map(e => e.body as Record<string, unknown>)
+    .filter(body => body.status === status)
 }
 
 async function waitFor(what: string, test: () => Promise<boolean>): Promise<void> {
@@ -143,9 +144,9 @@ export const personalQuotesScenarios: Scenario[] = [
       assert.ok(prices[1].seq < order.seq, 'the preview comes before the request')
       assert.match(String(bodyOf(order).preview_token), /^pv_/)
       assert.equal(bodyOf(order).flexi_step, 0)
-      await waitFor('the report', async () => (await reports(t)).length === 1)
-      const [report] = await reports(t)
-      assert.equal(report.status, 'pending')
+      await waitFor('the report', async () => (await reports(t, 'pending')).length === 1)
+      const [report] = await reports(t, 'pending')
+      assert.equal(report.service, 'snapp')
       assert.match(String(report.request_id), /^snapp-\d+$/)
       assert.equal(report.estimated_price, fare)
       assert.deepEqual(report.raw_response, { batch_id: 'batch-1' })
@@ -181,8 +182,13 @@ export const personalQuotesScenarios: Scenario[] = [
         e => e.service === 'tap30' && /^\/v2\.2\/ride\/tap30-\d+\/cancel$/.test(e.path),
       )
       assert.equal(cancels.length, 1)
-      await waitFor('the cancel report', async () => (await reports(t)).length === 2)
-      assert.deepEqual(Object.values((await reports(t))[1]).slice(2), ['cancelled'])
+      await waitFor('the cancel report', async () => (await reports(t, 'cancelled')).length === 1)
+      const [pending] = await reports(t, 'pending')
+      assert.deepEqual((await reports(t, 'cancelled'))[0], {
+        service: 'tap30',
+        request_id: pending.request_id,
+        status: 'cancelled',
+      })
 
       await t.page.getByRole('radio', { name: 'پیک', exact: true }).click()
       const peyk = cell(t.page, 'alopeyk', 'Alopeyk')
@@ -241,9 +247,11 @@ export const personalQuotesScenarios: Scenario[] = [
   {
     name: 'personal quotes: the stored provider spec stands in for the backend’s, and survives a bad one',
     async run(t) {
-      const spec = (await (await fetch(`${t.control.origin}/api/v1/personal/spec/`)).json()) as {
-        data: unknown
-      }
+      const answer = await fetch(`${t.control.origin}/api/v1/personal/spec/`, {
+        headers: { accept: 'application/json', 'accept-language': 'fa' },
+      })
+      const spec = (await answer.json()) as { data: unknown }
+      assert.ok(spec.data, 'the backend’s spec')
       const stored = JSON.stringify(spec.data)
       await t.control.addSwitch({ method: 'GET', path: '/personal/spec/', status: 503 })
       await openWithAccounts(t, ['snapp'], { [SPEC_KEY]: stored })

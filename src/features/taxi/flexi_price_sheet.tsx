@@ -1,7 +1,7 @@
 // The price-step sheet of a personal Snapp row: a lower fare waits longer for a driver, a higher one
 // is taken sooner. Loaded with its slider on first use, apart from the quotes page.
 import { useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { Platform, StyleSheet, Text, View } from 'react-native'
 
 import Slider from '@react-native-community/slider'
 
@@ -55,6 +55,7 @@ function FlexiPriceSheet({
   const current = options[index]
   const price = displayPrice(current.finalPrice)
   const last = options.length - 1
+  const move = (by: number) => setIndex(i => Math.min(last, Math.max(0, i + by)))
   return (
     <View style={[sheetStyles.panel, sheetStyles.column]} testID="flexi-price-sheet">
       <SheetHandle />
@@ -71,13 +72,15 @@ function FlexiPriceSheet({
           maximumValue={last}
           step={1}
           value={index}
-          // The cheaper end stands at the start of the line, on the right in Persian.
-          inverted={rtl}
+          // The cheaper end stands at the start of the line, on the right in Persian; the web
+          // slider lays its track out right to left but reads the pointer from the left.
+          inverted={rtl && Platform.OS === 'web'}
           minimumTrackTintColor={colors.brandBlue}
           thumbTintColor={colors.brandBlue}
           accessibilityLabel={faFlexiTitle(title)}
           accessibilityValue={{ min: 0, max: last, now: index, text: price }}
           onValueChange={value => setIndex(Math.min(last, Math.max(0, Math.round(value))))}
+          {..._keyboard(rtl, move)}
         />
       ) : (
         <View style={styles.slider} />
@@ -89,6 +92,29 @@ function FlexiPriceSheet({
       <WideButton label={faFlexiContinue} onPress={() => onChoose(current)} />
     </View>
   )
+}
+
+/**
+ * The web slider takes no keys of its own: the arrows move it a step, towards the line's end
+ * (left in Persian) for more.
+ */
+function _keyboard(rtl: boolean, move: (by: number) => void): object {
+  if (Platform.OS !== 'web') return {}
+  const steps: Record<string, number> = {
+    ArrowUp: 1,
+    ArrowDown: -1,
+    ArrowRight: rtl ? -1 : 1,
+    ArrowLeft: rtl ? 1 : -1,
+  }
+  return {
+    focusable: true,
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const by = steps[event.key]
+      if (by === undefined) return
+      event.preventDefault()
+      move(by)
+    },
+  }
 }
 
 const styles = StyleSheet.create({

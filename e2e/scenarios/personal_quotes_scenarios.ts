@@ -63,11 +63,15 @@ async function rideCalls(t: ScenarioContext, service: string, path: string) {
   return t.control.calls('POST', path, service)
 }
 
-/** The reports of this status from the quotes page; the trips' own updates carry others. */
-async function reports(t: ScenarioContext, status: string): Promise<Record<string, unknown>[]> {
+/** The reports of this service and status; the trips also report the seeded personal ride. */
+async function reports(
+  t: ScenarioContext,
+  service: string,
+  status: string,
+): Promise<Record<string, unknown>[]> {
   return (await t.control.calls('POST', '/personal/rides/record/'))
     .map(e => e.body as Record<string, unknown>)
-    .filter(body => body.status === status)
+    .filter(body => body.service === service && body.status === status)
 }
 
 async function waitFor(what: string, test: () => Promise<boolean>): Promise<void> {
@@ -144,12 +148,13 @@ export const personalQuotesScenarios: Scenario[] = [
       assert.ok(prices[1].seq < order.seq, 'the preview comes before the request')
       assert.match(String(bodyOf(order).preview_token), /^pv_/)
       assert.equal(bodyOf(order).flexi_step, 0)
-      await waitFor('the report', async () => (await reports(t, 'pending')).length === 1)
-      const [report] = await reports(t, 'pending')
-      assert.equal(report.service, 'snapp')
+      const ordered = async () =>
+        (await reports(t, 'snapp', 'pending')).filter(r => r.request_id !== 'snapp-s1')
+      await waitFor('the report', async () => (await ordered()).length === 1)
+      const [report] = await ordered()
       assert.match(String(report.request_id), /^snapp-\d+$/)
       assert.equal(report.estimated_price, fare)
-      assert.deepEqual(report.raw_response, { batch_id: 'batch-1' })
+      assert.match(String((report.raw_response as { batch_id: unknown }).batch_id), /^batch-\d+$/)
     },
   },
   {
@@ -182,9 +187,10 @@ export const personalQuotesScenarios: Scenario[] = [
         e => e.service === 'tap30' && /^\/v2\.2\/ride\/tap30-\d+\/cancel$/.test(e.path),
       )
       assert.equal(cancels.length, 1)
-      await waitFor('the cancel report', async () => (await reports(t, 'cancelled')).length === 1)
-      const [pending] = await reports(t, 'pending')
-      assert.deepEqual((await reports(t, 'cancelled'))[0], {
+      const cancelled = () => reports(t, 'tap30', 'cancelled')
+      await waitFor('the cancel report', async () => (await cancelled()).length === 1)
+      const [pending] = await reports(t, 'tap30', 'pending')
+      assert.deepEqual((await cancelled())[0], {
         service: 'tap30',
         request_id: pending.request_id,
         status: 'cancelled',

@@ -13,27 +13,31 @@ import { colors, fonts } from '@/core/theme'
 import { WideButton } from '@/widgets/page_buttons'
 import { SheetHandle, sheetStyles } from '@/widgets/sheet_parts'
 
-import { flexiStartIndex } from './personal_ride_report'
 import type { FlexiOption } from './personal_quote_rows'
-import {
-  faFlexiCheaper,
-  faFlexiContinue,
-  faFlexiHint,
-  faFlexiLikelier,
-  faFlexiTitle,
-} from './quote_order_texts'
 import type { QuoteRow } from './quote_rows'
 
-/** The chosen option, or none when the sheet was closed any other way than its button. */
+// Its texts, Persian in every language; kept here so that they load with the sheet.
+const faFlexiTitle = (title: string) => `قیمت ${title}`
+const faFlexiHint = 'برای یافتن راننده سریعتر یا قیمت بهصرفهتر انتخاب کنید.'
+const faFlexiCheaper = 'بهصرفهتر'
+const faFlexiLikelier = 'شانس پذیرش بیشتر'
+const faFlexiContinue = 'ادامه و درخواست سفر'
+
+/**
+ * The chosen option, or none when the sheet was closed any other way than its button; it opens
+ * at `start`.
+ */
 export function showFlexiPriceSheet(
   row: QuoteRow,
   options: readonly FlexiOption[],
+  start: number,
   language: string,
 ): Promise<FlexiOption | undefined> {
   return showModalSheet<FlexiOption>(close => (
     <FlexiPriceSheet
       title={textForm(member(row, 'title')) ?? ''}
       options={options}
+      start={start}
       rtl={isRtlLanguage(language)}
       onChoose={close}
     />
@@ -43,15 +47,17 @@ export function showFlexiPriceSheet(
 function FlexiPriceSheet({
   title,
   options,
+  start,
   rtl,
   onChoose,
 }: {
   title: string
   options: readonly FlexiOption[]
+  start: number
   rtl: boolean
   onChoose: (option: FlexiOption) => void
 }) {
-  const [index, setIndex] = useState(() => flexiStartIndex(options))
+  const [index, setIndex] = useState(start)
   const current = options[index]
   const price = displayPrice(current.finalPrice)
   const last = options.length - 1

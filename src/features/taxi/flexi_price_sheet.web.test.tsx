@@ -32,7 +32,7 @@ it.each([
   act(() => root.render(<ModalSheetHost />))
   const options = [-1, 0, 1].map(step => ({ step, finalPrice: 40_000 + step * 4_000 }))
   let chosen: Promise<unknown> = Promise.resolve()
-  act(() => void (chosen = showFlexiPriceSheet({ title: 'Economy' }, options, language)))
+  act(() => void (chosen = showFlexiPriceSheet({ title: 'Economy' }, options, 1, language)))
   const slider = document.querySelector('[role="slider"]') as HTMLElement
   const price = () => document.querySelector('[data-testid="flexi-price"]')?.textContent
   expect([slider.tabIndex, price()]).toEqual([0, '40,000 Toman'])

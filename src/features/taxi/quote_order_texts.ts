@@ -43,13 +43,6 @@ export const faPersonalOrderPlaced = (name: string) =>
 export const faPersonalOrderFailed = 'ثبت درخواست با حساب شخصی ناموفق بود.'
 export const faPersonalCancelElsewhere = 'لغو این سفر از اینجا ممکن نیست؛ از «سفرهای من» اقدام کن.'
 
-// The price-step sheet.
-export const faFlexiTitle = (title: string) => `قیمت ${title}`
-export const faFlexiHint = 'برای یافتن راننده سریعتر یا قیمت بهصرفهتر انتخاب کنید.'
-export const faFlexiCheaper = 'بهصرفهتر'
-export const faFlexiLikelier = 'شانس پذیرش بیشتر'
-export const faFlexiContinue = 'ادامه و درخواست سفر'
-
 // The confirmation of a personal order.
 export const faPersonalConfirmTitle = (name: string) => `درخواست با حساب شخصی ${name}`
 export const faPersonalConfirmBody = (title: string, price: string, name: string) =>

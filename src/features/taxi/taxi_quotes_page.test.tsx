@@ -669,7 +669,7 @@ describe('TaxiQuotesPage with the rider’s own accounts', () => {
     render(<ModalSheetHost />)
     const only = { step: 0, finalPrice: 40_000 }
     let chosen: Promise<unknown> = Promise.resolve()
-    act(() => void (chosen = showFlexiPriceSheet({ title: 'اکونومی' }, [only], 'fa')))
+    act(() => void (chosen = showFlexiPriceSheet({ title: 'اکونومی' }, [only], 0, 'fa')))
     expect(screen.getByText('قیمت اکونومی')).toBeTruthy()
     expect(screen.queryByTestId('flexi-price-slider')).toBeNull()
     await act(async () => fireEvent.press(screen.getByText('ادامه و درخواست سفر')))

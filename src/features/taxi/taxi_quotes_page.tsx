@@ -32,6 +32,7 @@ import {
 import { showParcelDetailsSheet } from './parcel_details_sheet'
 import { personalKey, type FlexiOption } from './personal_quote_rows'
 import { confirmPersonalRide } from './personal_ride_dialog'
+import { flexiStartIndex } from './personal_ride_report'
 import { QuotesController } from './presentation/controllers/quotes_controller'
 import { confirmQuoteCancel } from './quote_cancel_dialog'
 import { QuoteDisplayPrefs } from './quote_display_prefs'
@@ -263,7 +264,8 @@ async function _pickFlexiPrice(
   let chosen: FlexiOption | undefined
   await withModuleOnDemand(
     () => import('./flexi_price_sheet'),
-    async sheet => (chosen = await sheet.showFlexiPriceSheet(row, options, language)),
+    async sheet =>
+      (chosen = await sheet.showFlexiPriceSheet(row, options, flexiStartIndex(options), language)),
     language,
   )
   return chosen

@@ -86,7 +86,7 @@ function FlexiPriceSheet({
           accessibilityLabel={faFlexiTitle(title)}
           accessibilityValue={{ min: 0, max: last, now: index, text: price }}
           onValueChange={value => setIndex(Math.min(last, Math.max(0, Math.round(value))))}
-          {..._keyboard(rtl, move)}
+          {..._webSlider(rtl, move, { min: 0, max: last, now: index, text: price })}
         />
       ) : (
         <View style={styles.slider} />
@@ -101,10 +101,14 @@ function FlexiPriceSheet({
 }
 
 /**
- * The web slider takes no keys of its own: the arrows move it a step, towards the line's end
- * (left in Persian) for more.
+ * The web slider takes no keys of its own and tells no value: the arrows move it a step, towards
+ * the line's end (left in Persian) for more, and its value goes to screen readers as the price.
  */
-function _keyboard(rtl: boolean, move: (by: number) => void): object {
+function _webSlider(
+  rtl: boolean,
+  move: (by: number) => void,
+  value: { min: number; max: number; now: number; text: string },
+): object {
   if (Platform.OS !== 'web') return {}
   const steps: Record<string, number> = {
     ArrowUp: 1,
@@ -113,6 +117,10 @@ function _keyboard(rtl: boolean, move: (by: number) => void): object {
     ArrowLeft: rtl ? 1 : -1,
   }
   return {
+    'aria-valuemin': value.min,
+    'aria-valuemax': value.max,
+    'aria-valuenow': value.now,
+    'aria-valuetext': value.text,
     focusable: true,
     onKeyDown: (event: { key: string; preventDefault(): void }) => {
       const by = steps[event.key]

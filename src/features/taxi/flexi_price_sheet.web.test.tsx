@@ -41,6 +41,12 @@ it.each([
   press(more)
   press(more)
   expect(price()).toBe('44,000 Toman')
+  // Screen readers hear the step and its price.
+  expect(
+    ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map(a =>
+      slider.getAttribute(a),
+    ),
+  ).toEqual(['0', '2', '2', '44,000 Toman'])
   press(less)
   press(less)
   press(less)

@@ -1,6 +1,6 @@
 // The rider's own ride-service accounts: for each of the four services whether it can be used,
 // whether an account is linked and whose, and the actions that fit. Pull down to read again.
-import { useContext, useEffect } from 'react'
+import { useEffect } from 'react'
 import {
   ActivityIndicator,
   Pressable,
@@ -13,11 +13,9 @@ import {
 
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { useAnnouncement } from '@/core/announcer'
 import { ModalSheetMessage, ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
-import { PageHeading } from '@/core/design/page_heading'
 import { TopNotice } from '@/core/design/top_notice'
 import { sharedTexts, useAppLocalizations } from '@/core/localization/app_localizations'
 import { isRtlLanguage } from '@/core/localization/language'
@@ -29,7 +27,8 @@ import type { RootStackParams } from '@/features/shell/root_routes'
 import { AppIcon } from '@/widgets/app_icon'
 import { DialogActions, dialogStyles } from '@/widgets/dialog_actions'
 import { LoadingView } from '@/widgets/loading_view'
-import { BackButton, WideButton } from '@/widgets/page_buttons'
+import { WideButton } from '@/widgets/page_buttons'
+import { PageHeader } from '@/widgets/page_header'
 
 import type { PersonalRepository } from './data/personal_repository'
 import {
@@ -64,7 +63,6 @@ export function PersonalAccountsPage({ repository, reconnectService }: PersonalA
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>()
   const l = useAppLocalizations()
   useAppRedraw()
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const accounts = useOwned(
     () =>
       new PersonalAccountsController(repository, reconnectService, {
@@ -80,11 +78,12 @@ export function PersonalAccountsPage({ repository, reconnectService }: PersonalA
   useAnnouncement(accounts.loading ? l.pick(sharedTexts.loading) : '')
 
   return (
-    <View style={[styles.page, { paddingTop: top }]}>
-      <View style={styles.header}>
-        <BackButton onPress={() => navigation.goBack()} testID="personal-accounts-back" />
-        <PageHeading title={l.pick(texts.title)} navigation={navigation} style={styles.title} />
-      </View>
+    <View style={styles.page}>
+      <PageHeader
+        title={l.pick(texts.title)}
+        navigation={navigation}
+        backTestID="personal-accounts-back"
+      />
       {accounts.loading ? (
         <LoadingView />
       ) : (
@@ -235,14 +234,6 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
   list: { padding: 16, gap: 12 },
   explainer: {
     backgroundColor: '#EEF2FE',

@@ -11,10 +11,10 @@ import {
 } from 'react-native'
 
 import { showModalSheet } from '@/core/design/modal_sheet'
+import { fieldInputStyle, focusedFieldBox, useFieldFocus } from '@/core/design/text_field'
 import { faDigits } from '@/core/formatters'
 import { JalaliDate, localMidnight, parseTimestamp } from '@/core/jalali_date'
 import { useAppLocalizations } from '@/core/localization/app_localizations'
-import { isRtlLanguage } from '@/core/localization/language'
 import { colors, fonts, withOpacity } from '@/core/theme'
 import { dialogStyles } from '@/widgets/dialog_actions'
 import { AppIcon } from '@/widgets/app_icon'
@@ -101,7 +101,7 @@ export function BookingField({
 }: BookingFieldProps) {
   const { languageCode } = useAppLocalizations()
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined)
-  const [focused, setFocused] = useState(false)
+  const focus = useFieldFocus()
   const change = (raw: string) => {
     const rawCaret = _caretAfterEdit(value, raw)
     const keep = (s: string) => (digitsOnly ? s.replace(/[^0-9]/g, '') : s)
@@ -118,7 +118,7 @@ export function BookingField({
     onChange(text)
   }
   return (
-    <View style={[styles.fieldBox, focused && styles.fieldBoxFocused]}>
+    <View style={[styles.fieldBox, focus.focused && focusedFieldBox]}>
       <Text style={styles.fieldLabel} numberOfLines={1}>
         {label}
       </Text>
@@ -136,9 +136,8 @@ export function BookingField({
           if (caret) setCaret(undefined)
         }}
         onChangeText={change}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.input, { textAlign: isRtlLanguage(languageCode) ? 'right' : 'left' }]}
+        {...focus.handlers}
+        style={[styles.input, fieldInputStyle(languageCode)]}
         testID={testID}
       />
     </View>
@@ -395,7 +394,6 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
     backgroundColor: colors.white,
   },
-  fieldBoxFocused: { borderColor: colors.brandBlue },
   fieldLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedGrey },
   input: {
     fontFamily: fonts.regular,

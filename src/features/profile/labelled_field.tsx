@@ -2,6 +2,8 @@
 import { useId } from 'react'
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native'
 
+import { fieldInputStyle, focusedFieldBox, useFieldFocus } from '@/core/design/text_field'
+import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { colors, fonts } from '@/core/theme'
 
 export function LabelledField({
@@ -16,6 +18,9 @@ export function LabelledField({
     Platform.OS === 'web'
       ? ({ 'aria-labelledby': labelId } as TextInputProps)
       : { accessibilityLabel: label }
+  const { languageCode } = useAppLocalizations()
+  // The input is its own box: it draws the focused border itself.
+  const focus = useFieldFocus()
   return (
     <View style={styles.field}>
       <Text style={styles.label} nativeID={labelId}>
@@ -24,7 +29,13 @@ export function LabelledField({
       <TextInput
         {...input}
         {...named}
-        style={[styles.input, input.multiline && styles.multiline]}
+        {...focus.handlers}
+        style={[
+          styles.input,
+          fieldInputStyle(languageCode),
+          input.multiline && styles.multiline,
+          focus.focused && focusedFieldBox,
+        ]}
         placeholderTextColor={colors.mutedGrey}
       />
     </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { Text } from 'react-native'
+import { StyleSheet, Text } from 'react-native'
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
@@ -8,6 +8,7 @@ import { closeAllModalSheets, ModalSheetHost } from '@/core/design/modal_sheet'
 import { TopNotice, TopNoticeHost } from '@/core/design/top_notice'
 import { AppLocaleProvider } from '@/core/localization/app_localizations'
 import { setCurrentLanguage } from '@/core/localization/language'
+import { colors } from '@/core/theme'
 import type { FakeAnswer } from '@/platform/http/fake_http_client'
 import { fakeBackend, type BackendCall } from '@/test/fake_backend'
 
@@ -157,6 +158,21 @@ describe('WithdrawPage form', () => {
     await open(h)
     await typeSheba(typed)
     expect(screen.getByTestId('withdraw-sheba').props.value).toBe(kept)
+  })
+
+  it('starts the amount at the right and the IBAN at the left, each drawing its focused border', async () => {
+    await open(setup())
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style)
+    expect([style('withdraw-amount').textAlign, style('withdraw-sheba').textAlign]).toEqual([
+      'right',
+      'left',
+    ])
+    for (const id of ['withdraw-amount', 'withdraw-sheba']) {
+      expect(style(id).borderColor).not.toBe(colors.brandBlue)
+      act(() => fireEvent(screen.getByTestId(id), 'focus'))
+      expect(style(id).borderColor).toBe(colors.brandBlue)
+      act(() => fireEvent(screen.getByTestId(id), 'blur'))
+    }
   })
 
   it('fills the whole balance, and offers nothing to take from an empty wallet', async () => {

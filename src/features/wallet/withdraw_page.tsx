@@ -23,8 +23,10 @@ import { useAnnouncement } from '@/core/announcer'
 import type { ApiClient } from '@/core/api_client'
 import { ModalSheetMessage, ModalSheetTitle, showModalSheet } from '@/core/design/modal_sheet'
 import { PageHeading } from '@/core/design/page_heading'
+import { fieldInputStyle, focusedFieldBox, useFieldFocus } from '@/core/design/text_field'
 import { TopNotice } from '@/core/design/top_notice'
 import { displayPrice, faDigits } from '@/core/formatters'
+import { useAppLocalizations } from '@/core/localization/app_localizations'
 import { member, textForm, type JsonObject } from '@/core/json_value'
 import { useListenable } from '@/core/listenable'
 import { usePageRequest } from '@/core/page_result'
@@ -67,6 +69,9 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
     over: `${id}-over`,
     error: `${id}-error`,
   }
+  const { languageCode } = useAppLocalizations()
+  const amountFocus = useFieldFocus()
+  const shebaFocus = useFieldFocus()
   useAnnouncement(page.overBalance ? fa.faOverBalance : null)
   useAnnouncement(page.error)
 
@@ -122,7 +127,13 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
             placeholder={fa.faAmountHint}
             placeholderTextColor={colors.mutedGrey}
             keyboardType="number-pad"
-            style={[styles.field, styles.amountField]}
+            {...amountFocus.handlers}
+            style={[
+              styles.field,
+              fieldInputStyle(languageCode),
+              styles.amountField,
+              amountFocus.focused && focusedFieldBox,
+            ]}
             testID="withdraw-amount"
           />
           <Pressable
@@ -147,7 +158,13 @@ export function WithdrawPage({ api, balance, fullName }: WithdrawPageProps) {
           placeholderTextColor={colors.mutedGrey}
           keyboardType="number-pad"
           autoCorrect={false}
-          style={[styles.field, styles.leftToRight]}
+          {...shebaFocus.handlers}
+          style={[
+            styles.field,
+            fieldInputStyle(languageCode),
+            styles.leftToRight,
+            shebaFocus.focused && focusedFieldBox,
+          ]}
           testID="withdraw-sheba"
         />
         {page.overBalance ? (

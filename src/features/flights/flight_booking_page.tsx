@@ -9,7 +9,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 import { displayPrice, faDigits } from '@/core/formatters'
 import { JalaliDate, parseTimestamp } from '@/core/jalali_date'
 import { useAnnouncement } from '@/core/announcer'
-import { useAppLocalizations } from '@/core/localization/app_localizations'
+import { PageHeading } from '@/core/design/page_heading'
+import { sharedTexts, useAppLocalizations } from '@/core/localization/app_localizations'
 import { useListenable } from '@/core/listenable'
 import { lentToPage, usePageRequest } from '@/core/page_result'
 import { colors, fonts, withOpacity } from '@/core/theme'
@@ -24,7 +25,6 @@ import { AppIcon } from '@/widgets/app_icon'
 import type { Flight } from './domain/entities/flight'
 import type { PassengerBookStorage } from './domain/entities/saved_passenger_store'
 import type { FlightRepository } from './domain/repositories/flight_repository'
-import { FlightPageHeader } from './flight_page_header'
 import { bookingColors } from './flight_colors'
 import { PassengerForm } from './flight_booking_form'
 import { amountToPay, CaptchaStep, DoneStep, PaymentStep, ReviewStep } from './flight_booking_steps'
@@ -92,13 +92,21 @@ export function FlightBookingPage({
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="flight-booking-page">
-      <FlightPageHeader
-        title={title}
-        navigation={navigation}
-        onBack={back}
-        titleTestID="booking-title"
-        backTestID="booking-back"
-      />
+      <View style={styles.header}>
+        <View style={styles.titleBox} testID="booking-title">
+          <PageHeading title={title} navigation={navigation} style={styles.title} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l.pick(sharedTexts.back)}
+          onPress={back}
+          hitSlop={8}
+          style={styles.backButton}
+          testID="booking-back"
+        >
+          <AppIcon name="forward" size={24} color={colors.navy} />
+        </Pressable>
+      </View>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -242,6 +250,16 @@ function BottomBar({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  titleBox: { flex: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
+  backButton: { padding: 6 },
   content: { padding: 16, paddingTop: 4, gap: 12 },
   summary: {
     flexDirection: 'row',

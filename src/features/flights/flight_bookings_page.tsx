@@ -20,7 +20,12 @@ import { displayPrice, faDigits } from '@/core/formatters'
 import { JalaliDate, parseTimestamp } from '@/core/jalali_date'
 import { isJsonObject, member, textForm, type JsonObject } from '@/core/json_value'
 import { useAnnouncement } from '@/core/announcer'
-import { useAppLocalizations, type AppLocalizations } from '@/core/localization/app_localizations'
+import { PageHeading } from '@/core/design/page_heading'
+import {
+  sharedTexts,
+  useAppLocalizations,
+  type AppLocalizations,
+} from '@/core/localization/app_localizations'
 import { lentToPage, usePageRequest } from '@/core/page_result'
 import { colors, fonts, withOpacity } from '@/core/theme'
 import { useAppRedraw } from '@/core/use_app_redraw'
@@ -32,7 +37,6 @@ import { ErrorView } from '@/widgets/error_view'
 import { LoadingView } from '@/widgets/loading_view'
 
 import { ticketsTexts } from './flight_bookings_texts'
-import { FlightPageHeader } from './flight_page_header'
 import type { FlightTicketsLent } from './flight_route_names'
 
 /** Dark enough to read on their own tints and on the passengers' grey box. */
@@ -108,11 +112,20 @@ export function FlightBookingsPage({ api }: { api: ApiClient }) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="flight-bookings-page">
-      <FlightPageHeader
-        title={l.pick(t.title)}
-        navigation={navigation}
-        onBack={() => navigation.goBack()}
-      />
+      <View style={styles.header}>
+        <View style={styles.titleBox}>
+          <PageHeading title={l.pick(t.title)} navigation={navigation} style={styles.title} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l.pick(sharedTexts.back)}
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.backButton}
+        >
+          <AppIcon name="forward" size={24} color={colors.navy} />
+        </Pressable>
+      </View>
       {load.kind === 'loading' ? (
         <LoadingView />
       ) : load.kind === 'failed' ? (
@@ -257,6 +270,16 @@ function StatusChip({ issued, label }: { issued: boolean; label: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  titleBox: { flex: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.navy },
+  backButton: { padding: 6 },
   list: { flexGrow: 1, padding: 16, paddingTop: 4, gap: 10 },
   gap: { height: 60 },
   card: {

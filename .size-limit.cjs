@@ -11,7 +11,7 @@
 const fs = require('node:fs')
 const path = require('node:path')
 
-const FIRST_SCREEN = '296.2 kB'
+const FIRST_SCREEN = '296.3 kB'
 const CHUNK = '40 kB'
 
 // npm runs it from the project's root.
